@@ -1,0 +1,126 @@
+// One stack of pages, bottom sheets and dialogs. Pushes answer a promise with the result the
+// route is closed with; a route may veto back requests (`rejectPop`). The phone's back button
+// and the browser's history both come in through `goBack`.
+import { makeAutoObservable } from 'mobx'
+import type { ReactNode } from 'react'
+import { removeRouteControllers } from './registry'
+
+export type RouteKind = 'page' | 'sheet' | 'dialog'
+
+export interface RouteOptions {
+  /** Answer false to refuse a back request (the system back gesture, back button or history). */
+  onBackRequest?: () => boolean | Promise<boolean>
+  /** Sheets and dialogs: whether a tap on the barrier closes the route. */
+  barrierDismissible?: boolean
+  /** A name for tests and for "is this page already shown" checks. */
+  name?: string
+}
+
+export interface Route {
+  readonly id: number
+  readonly kind: RouteKind
+  readonly view: ReactNode
+  readonly options: RouteOptions
+  readonly resolve: (result: unknown) => void
+}
+
+let nextRouteId = 1
+
+interface HistoryHooks {
+  pushed(): void
+  popped(): void
+}
+
+export class Navigation {
+  stack: Route[] = []
+  private history: HistoryHooks | null = null
+
+  constructor() {
+    makeAutoObservable<Navigation, 'history'>(this, { history: false })
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The top page route (sheets and dialogs above it are not pages). */
+  get currentPage(): Route | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i]
+    return undefined
+  }
+
+  push<T = unknown>(kind: RouteKind, view: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route: Route = { id: nextRouteId++, kind, view, options, resolve: resolve as (r: unknown) => void }
+      this.stack.push(route)
+      this.history?.pushed()
+    })
+  }
+
+  /** Puts a new page in place of the top route; the old route completes with no result. */
+  replace(view: ReactNode, options: RouteOptions = {}): Promise<unknown> {
+    const old = this.stack.pop()
+    return new Promise((resolve) => {
+      this.stack.push({ id: nextRouteId++, kind: 'page', view, options, resolve })
+      if (old !== undefined) this.finish(old, undefined)
+    })
+  }
+
+  /** Closes a given route (its own close button or result), whatever its veto says. */
+  close(routeId: number, result?: unknown): void {
+    const index = this.stack.findIndex((route) => route.id === routeId)
+    if (index < 0) return
+    const [route] = this.stack.splice(index, 1)
+    this.history?.popped()
+    this.finish(route, result)
+  }
+
+  /** Closes the top route unless it vetoes; answers whether a route was closed. */
+  async goBack(result?: unknown): Promise<boolean> {
+    const route = this.top
+    if (route === undefined) return false
+    if (route.options.onBackRequest !== undefined && !(await route.options.onBackRequest())) return false
+    if (this.top !== route) return false
+    this.close(route.id, result)
+    return true
+  }
+
+  /** Back from the system: like `goBack`, but the last page is never closed. */
+  async systemBack(): Promise<boolean> {
+    if (this.stack.length <= 1) return false
+    return this.goBack()
+  }
+
+  attachHistory(hooks: HistoryHooks): void {
+    this.history = hooks
+  }
+
+  private finish(route: Route, result: unknown): void {
+    removeRouteControllers(route.id)
+    route.resolve(result)
+  }
+}
+
+export const navigation = new Navigation()
+
+export function pushPage<T = unknown>(view: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+  return navigation.push<T>('page', view, options)
+}
+
+export function replacePage(view: ReactNode, options?: RouteOptions): Promise<unknown> {
+  return navigation.replace(view, options)
+}
+
+export function showSheet<T = unknown>(view: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+  return navigation.push<T>('sheet', view, { barrierDismissible: true, ...options })
+}
+
+/** Shows a view as a modal dialog and completes with the value it is closed with. */
+export function showAppDialog<T = unknown>(view: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+  return navigation.push<T>('dialog', view, { barrierDismissible: false, ...options })
+}
+
+/** Goes back one navigation step; nothing happens without a route to close. */
+export function goBack(result?: unknown): void {
+  void navigation.goBack(result)
+}

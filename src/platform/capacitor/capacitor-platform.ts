@@ -1,0 +1,177 @@
+// Capacitor adapters: native on a phone, the plugins' web builds in a browser.
+import { App } from '@capacitor/app'
+import { Filesystem, Directory } from '@capacitor/filesystem'
+import { Haptics, ImpactStyle } from '@capacitor/haptics'
+import { Preferences } from '@capacitor/preferences'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { StatusBar } from '@capacitor/status-bar'
+import { KeepAwake } from '@capacitor-community/keep-awake'
+import { appConfig } from '../../app/config'
+import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
+import type { AppLifecycleState, AppLocale, AudioPort, Platform, PlatformOs } from '../ports'
+import { createCapacitorCentral } from './capacitor-ble'
+import { bytesToBase64, base64ToBytes } from './base64'
+
+export function browserLocale(): AppLocale {
+  const tag = typeof navigator === 'undefined' ? 'en-US' : navigator.language || 'en-US'
+  try {
+    const locale = new Intl.Locale(tag)
+    return { language: locale.language, script: locale.script, country: locale.region }
+  } catch {
+    return { language: 'en', country: 'US' }
+  }
+}
+
+/** Asset paths are relative to the app's root ("assets/button.mp3"). */
+function assetUrl(assetPath: string): string {
+  return new URL(assetPath, document.baseURI).toString()
+}
+
+function createAudio(): AudioPort {
+  const cache = new Map<string, string>()
+  return {
+    async preload(assetPath) {
+      const response = await fetch(assetUrl(assetPath))
+      const blob = await response.blob()
+      cache.set(assetPath, URL.createObjectURL(blob))
+    },
+    async play(assetPath) {
+      const audio = new Audio(cache.get(assetPath) ?? assetUrl(assetPath))
+      audio.volume = 1
+      await audio.play()
+    },
+    async playFile(path) {
+      const { data } = await Filesystem.readFile({ path, directory: Directory.Documents })
+      const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
+      const audio = new Audio(URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'audio/mpeg' })))
+      await audio.play()
+    },
+  }
+}
+
+export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platform {
+  return {
+    os,
+    isWeb: !native,
+    simulated: false,
+    locale: browserLocale,
+    store: {
+      async open(group) {
+        await Preferences.configure({ group })
+        const { keys } = await Preferences.keys()
+        const entries = new Map<string, string>()
+        for (const key of keys) {
+          const { value } = await Preferences.get({ key })
+          if (value !== null) entries.set(key, value)
+        }
+        return entries
+      },
+      async set(_group, key, json) {
+        await Preferences.set({ key, value: json })
+      },
+      async remove(_group, key) {
+        await Preferences.remove({ key })
+      },
+    },
+    app: {
+      async getInfo() {
+        if (!native) return { name: appConfig.appName, version: appConfig.appVersion, buildNumber: appConfig.appBuildNumber }
+        const info = await App.getInfo()
+        return { name: info.name, version: info.version, buildNumber: info.build }
+      },
+      onLifecycleChange(listener) {
+        const emit = (state: AppLifecycleState) => listener(state)
+        if (native) {
+          void App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'resumed' : 'paused'))
+        } else if (typeof document !== 'undefined') {
+          document.addEventListener('visibilitychange', () =>
+            emit(document.visibilityState === 'visible' ? 'resumed' : 'paused'),
+          )
+        }
+      },
+      onBackButton(listener) {
+        if (native) void App.addListener('backButton', () => listener())
+      },
+      exit() {
+        if (native) void App.exitApp()
+        else window.dispatchEvent(new Event('rimdash-exit'))
+      },
+      async openAppSettings() {
+        const { BleClient } = await import('@capacitor-community/bluetooth-le')
+        await BleClient.openAppSettings()
+      },
+    },
+    screen: {
+      async setPreferredOrientations(orientations) {
+        if (!native) return
+        if (orientations.length === 1) {
+          const map = {
+            portraitUp: 'portrait-primary',
+            portraitDown: 'portrait-secondary',
+            landscapeLeft: 'landscape-secondary',
+            landscapeRight: 'landscape-primary',
+          } as const
+          await ScreenOrientation.lock({ orientation: map[orientations[0]] })
+        } else {
+          await ScreenOrientation.unlock()
+        }
+      },
+      async enableSystemBars() {
+        if (native) await StatusBar.show()
+      },
+      async keepScreenOn() {
+        const { isSupported } = await KeepAwake.isSupported()
+        if (isSupported) await KeepAwake.keepAwake()
+      },
+      async useSurfaceWebView() {
+        // The Android shell renders its web views through a surface by default; nothing to switch here.
+      },
+    },
+    haptics: {
+      async canVibrate() {
+        return native || (typeof navigator !== 'undefined' && 'vibrate' in navigator)
+      },
+      async impact() {
+        await Haptics.impact({ style: ImpactStyle.Light })
+      },
+    },
+    audio: createAudio(),
+    files: {
+      async documentsPath() {
+        if (!native) return ''
+        const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents })
+        return uri
+      },
+      async readAsset(assetPath) {
+        const response = await fetch(assetUrl(assetPath))
+        if (!response.ok) throw new Error(`asset ${assetPath}: ${response.status}`)
+        return new Uint8Array(await response.arrayBuffer())
+      },
+      async writeFile(path, bytes) {
+        await Filesystem.writeFile({ path, data: bytesToBase64(bytes), directory: Directory.Documents, recursive: true })
+      },
+      async readFile(path) {
+        const { data } = await Filesystem.readFile({ path, directory: Directory.Documents })
+        return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
+      },
+    },
+    permissions: {
+      async requestBluetooth() {
+        if (!native) return true
+        const { BleClient } = await import('@capacitor-community/bluetooth-le')
+        await BleClient.initialize({ androidNeverForLocation: true })
+        return true
+      },
+      async requestLocation() {
+        const { Geolocation } = await import('@capacitor/geolocation')
+        if (!native) return true
+        const status = await Geolocation.requestPermissions()
+        return status.location === 'granted'
+      },
+    },
+    hostTools,
+    analytics: hostAnalytics,
+    oneTapLogin: hostOneTapLogin,
+    ble: createCapacitorCentral(),
+  }
+}

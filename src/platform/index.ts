@@ -1,0 +1,51 @@
+// Picks the platform adapters once at start: Capacitor native on a phone, the Capacitor web
+// build in a browser, and the simulated BLE central when the build or the URL asks for it.
+import { Capacitor } from '@capacitor/core'
+import { appConfig } from '../app/config'
+import type { Platform, PlatformOs } from './ports'
+
+let current: Platform | null = null
+
+export function platform(): Platform {
+  if (current === null) throw new Error('platform not initialised')
+  return current
+}
+
+/** Tests and the start sequence install the platform; the last install wins. */
+export function setPlatform(next: Platform): void {
+  current = next
+}
+
+export function hasPlatform(): boolean {
+  return current !== null
+}
+
+function urlParam(name: string): string | null {
+  if (typeof location === 'undefined') return null
+  return new URLSearchParams(location.search).get(name)
+}
+
+/** The web build follows the Android branches unless `?platform=ios` says otherwise. */
+export function detectOs(): PlatformOs {
+  const native = Capacitor.getPlatform()
+  if (native === 'ios' || native === 'android') return native
+  return urlParam('platform') === 'ios' ? 'ios' : 'android'
+}
+
+export function wantsSimulatedDevice(): boolean {
+  return appConfig.simulatedDevice || urlParam('device') === 'sim'
+}
+
+export async function initPlatform(): Promise<Platform> {
+  const { createCapacitorPlatform } = await import('./capacitor/capacitor-platform')
+  const simulated = wantsSimulatedDevice()
+  const base = createCapacitorPlatform(detectOs(), Capacitor.isNativePlatform())
+  let ble = base.ble
+  if (simulated) {
+    const { createSimulatedCentral } = await import('../../sim/sim-central-host')
+    ble = createSimulatedCentral()
+  }
+  const chosen: Platform = { ...base, simulated, ble }
+  setPlatform(chosen)
+  return chosen
+}

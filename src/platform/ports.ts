@@ -1,0 +1,108 @@
+// The app reaches every platform service through these ports. src/platform/index.ts picks the
+// adapters once at start; tests install their own with `setPlatform`.
+import type { BleCentral } from './ble-central'
+
+export type PlatformOs = 'android' | 'ios'
+
+export interface AppLocale {
+  language: string
+  script?: string
+  country?: string
+}
+
+/** Persistent key-value store with named containers; values travel as JSON text. */
+export interface KeyValueStore {
+  /** Opens the container and answers every stored entry. */
+  open(group: string): Promise<Map<string, string>>
+  set(group: string, key: string, json: string): Promise<void>
+  remove(group: string, key: string): Promise<void>
+}
+
+export interface AppInfo {
+  name: string
+  version: string
+  buildNumber: string
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached'
+
+export interface AppShell {
+  getInfo(): Promise<AppInfo>
+  onLifecycleChange(listener: (state: AppLifecycleState) => void): void
+  /** The phone's back button. */
+  onBackButton(listener: () => void): void
+  /** Ends the process (on the web: the page shows an ended screen). */
+  exit(): void
+  /** Opens the app's own page in the phone's system settings. */
+  openAppSettings(): Promise<void>
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
+
+export interface ScreenPort {
+  setPreferredOrientations(orientations: Orientation[]): Promise<void>
+  enableSystemBars(bars: Array<'top' | 'bottom'>): Promise<void>
+  keepScreenOn(): Promise<void>
+  /** Android only: render web views through a surface. */
+  useSurfaceWebView(): Promise<void>
+}
+
+export interface HapticsPort {
+  canVibrate(): Promise<boolean>
+  impact(): Promise<void>
+}
+
+export interface AudioPort {
+  preload(assetPath: string): Promise<void>
+  play(assetPath: string): Promise<void>
+  playFile(path: string): Promise<void>
+}
+
+export interface FilesPort {
+  documentsPath(): Promise<string>
+  readAsset(assetPath: string): Promise<Uint8Array>
+  writeFile(path: string, bytes: Uint8Array): Promise<void>
+  readFile(path: string): Promise<Uint8Array>
+}
+
+export interface PermissionsPort {
+  requestBluetooth(): Promise<boolean>
+  requestLocation(): Promise<boolean>
+}
+
+/** The app's own host-side code, reached over its native channel. */
+export interface HostToolsPort {
+  getLastShareFilePath(): Promise<string>
+  clearLastShareFilePath(): Promise<void>
+}
+
+/** Usage analytics SDK of the carrier login service. */
+export interface AnalyticsPort {
+  init(args: [androidKey: string, iosKey: string, channel: string]): Promise<unknown>
+}
+
+/** Carrier one-tap login SDK. */
+export interface OneTapLoginPort {
+  register(): Promise<void>
+  setVerifySdkInfo(info: [android: string, ios: string]): Promise<unknown>
+}
+
+export interface Platform {
+  os: PlatformOs
+  /** True in a desktop or phone browser (no native shell). */
+  isWeb: boolean
+  /** True when the simulated OBD box stands in for the BLE central. */
+  simulated: boolean
+  locale(): AppLocale
+  store: KeyValueStore
+  app: AppShell
+  screen: ScreenPort
+  haptics: HapticsPort
+  audio: AudioPort
+  files: FilesPort
+  permissions: PermissionsPort
+  hostTools: HostToolsPort
+  analytics: AnalyticsPort
+  oneTapLogin: OneTapLoginPort
+  ble: BleCentral
+}

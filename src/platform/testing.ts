@@ -1,0 +1,110 @@
+// An in-memory platform for unit tests: every port answers at once and records what it was asked.
+import { BehaviorSubject, NEVER, Subject } from 'rxjs'
+import type { AdapterState, BleCentral, ScanResult } from './ble-central'
+import type { AppLifecycleState, Platform, PlatformOs } from './ports'
+
+export interface TestPlatform extends Platform {
+  saved: Map<string, string>
+  calls: string[]
+  failStoreOpen: boolean
+  emitLifecycle(state: AppLifecycleState): void
+  pressBack(): void
+}
+
+export function idleCentral(): BleCentral {
+  const none = () => Promise.reject(new Error('no central in this test'))
+  return {
+    adapterState$: new BehaviorSubject<AdapterState>('off'),
+    scanning$: new BehaviorSubject(false),
+    scanResults$: new Subject<ScanResult[]>(),
+    startScan: none,
+    stopScan: () => Promise.resolve(),
+    connect: none,
+    connectionState$: () => new BehaviorSubject('disconnected' as const),
+    disconnect: () => Promise.resolve(),
+    discoverServices: none,
+    read: none,
+    write: none,
+    startNotifications: none,
+    stopNotifications: () => Promise.resolve(),
+    values$: () => NEVER,
+  }
+}
+
+export function createTestPlatform(options: { os?: PlatformOs; stored?: Record<string, unknown> } = {}): TestPlatform {
+  const saved = new Map<string, string>()
+  for (const [key, value] of Object.entries(options.stored ?? {})) saved.set(key, JSON.stringify(value))
+  const calls: string[] = []
+  const lifecycle: Array<(state: AppLifecycleState) => void> = []
+  const back: Array<() => void> = []
+  const files = new Map<string, Uint8Array>()
+  const test: TestPlatform = {
+    os: options.os ?? 'android',
+    isWeb: true,
+    simulated: false,
+    saved,
+    calls,
+    failStoreOpen: false,
+    locale: () => ({ language: 'zh', script: 'Hans', country: 'CN' }),
+    store: {
+      async open() {
+        if (test.failStoreOpen) throw new Error('store unavailable')
+        return new Map(saved)
+      },
+      async set(_group, key, json) {
+        saved.set(key, json)
+      },
+      async remove(_group, key) {
+        saved.delete(key)
+      },
+    },
+    app: {
+      async getInfo() {
+        return { name: 'Rimdash', version: '1.0.0', buildNumber: '1' }
+      },
+      onLifecycleChange: (listener) => void lifecycle.push(listener),
+      onBackButton: (listener) => void back.push(listener),
+      exit: () => void calls.push('exit'),
+      openAppSettings: async () => void calls.push('openAppSettings'),
+    },
+    screen: {
+      setPreferredOrientations: async (list) => void calls.push(`orientations:${list.join(',')}`),
+      enableSystemBars: async () => void calls.push('systemBars'),
+      keepScreenOn: async () => void calls.push('keepScreenOn'),
+      useSurfaceWebView: async () => void calls.push('surfaceWebView'),
+    },
+    haptics: { canVibrate: async () => true, impact: async () => void calls.push('impact') },
+    audio: {
+      preload: async (path) => void calls.push(`preload:${path}`),
+      play: async (path) => void calls.push(`play:${path}`),
+      playFile: async (path) => void calls.push(`playFile:${path}`),
+    },
+    files: {
+      documentsPath: async () => '/docs',
+      readAsset: async (path) => new TextEncoder().encode(`asset:${path}`),
+      writeFile: async (path, bytes) => void files.set(path, bytes),
+      readFile: async (path) => {
+        const bytes = files.get(path)
+        if (bytes === undefined) throw new Error(`no file ${path}`)
+        return bytes
+      },
+    },
+    permissions: {
+      requestBluetooth: async () => (calls.push('requestBluetooth'), true),
+      requestLocation: async () => (calls.push('requestLocation'), true),
+    },
+    hostTools: {
+      getLastShareFilePath: async () => '',
+      clearLastShareFilePath: async () => void calls.push('clearLastShareFilePath'),
+    },
+    analytics: { init: async () => (calls.push('analytics.init'), true) },
+    oneTapLogin: {
+      register: async () => void calls.push('oneTapLogin.register'),
+      setVerifySdkInfo: async () => (calls.push('oneTapLogin.setVerifySdkInfo'), true),
+    },
+    ble: idleCentral(),
+    emitLifecycle: (state) => lifecycle.forEach((listener) => listener(state)),
+    pressBack: () => back.forEach((listener) => listener()),
+  }
+  return test
+}
