@@ -3,8 +3,21 @@ function textForm<T extends string>(type: string, values: readonly T[]): Record<
   return Object.fromEntries(values.map((value) => [value, `${type}.${value}`])) as Record<T, string>
 }
 
-/** Declaration order matters: a value's position picks its weight among 100..900. */
-export const appFontWeights = ['regular', 'bold', 'extraBold'] as const
+/**
+ * Declaration order matters: a value's position picks its weight among 100..900, so the nine
+ * standard weights are declared in order and the app uses `regular`, `bold` and `extraBold`.
+ */
+export const appFontWeights = [
+  'thin',
+  'extraLight',
+  'light',
+  'regular',
+  'medium',
+  'semiBold',
+  'bold',
+  'extraBold',
+  'black',
+] as const
 export type AppFontWeight = (typeof appFontWeights)[number]
 
 export const paletteColors = ['red', 'yellows', 'green', 'cyan', 'blue', 'pink', 'white'] as const

@@ -1,0 +1,115 @@
+// The root view: lifecycle observer, UI locale, overlay host, screen adaptation and the shell.
+import { observer } from 'mobx-react-lite'
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { checkSharedFile } from '../firmware/shared-file'
+import { platform } from '../platform'
+import type { AppLifecycleState } from '../platform/ports'
+import { appLocale, parseLocale, setAppLocale } from './i18n/translate'
+import { navigation } from './navigation'
+import { NavigatorView } from './navigator-view'
+import { OverlayHost } from './overlay-host'
+import { designSize, screenMetrics } from './scaling'
+import { readStorage } from './storage'
+
+export function onAppLifecycleChange(state: AppLifecycleState): void {
+  if (state !== 'resumed' || platform().os !== 'ios') return
+  void checkSharedFile().catch(() => undefined)
+  void platform().permissions.requestBluetooth().catch(() => undefined)
+}
+
+/** Registers the lifecycle observer and picks the UI locale, before the first build. */
+export function initRootState(): void {
+  platform().app.onLifecycleChange(onAppLifecycleChange)
+  const stored = readStorage('current_language_key')
+  setAppLocale(typeof stored === 'string' ? parseLocale(stored) : platform().locale())
+}
+
+/** Removes the keyboard focus, if any; failures are ignored. */
+export function hideKeyboard(): void {
+  try {
+    const active = document.activeElement
+    if (active instanceof HTMLElement && active !== document.body) active.blur()
+  } catch {
+    // No focus to remove.
+  }
+}
+
+const controlSelector = 'input, textarea, select, button, a, [role="button"], [role="slider"], [contenteditable="true"]'
+
+/** A tap that no control takes hides the keyboard. */
+function onPageTap(event: PointerEvent<HTMLDivElement>): void {
+  const target = event.target as Element
+  if (target.closest(controlSelector) === null) hideKeyboard()
+}
+
+/** On a desktop screen the app keeps a phone's shape; on a phone it fills the screen. */
+function measureFrame(): { width: number; height: number } {
+  const width = window.innerWidth
+  const height = window.innerHeight
+  if (width > height && !matchMedia('(pointer: coarse)').matches) {
+    return { width: Math.min(width, Math.round((height * designSize.width) / designSize.height)), height }
+  }
+  return { width, height }
+}
+
+function ScreenAdaptation({ children }: { children: ReactNode }) {
+  const [frame, setFrame] = useState(measureFrame)
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = measureFrame()
+      screenMetrics.measure(next.width, next.height)
+      setFrame(next)
+    }
+    update()
+    window.addEventListener('resize', update)
+    return () => window.removeEventListener('resize', update)
+  }, [])
+  return (
+    <div className="app-frame" style={{ width: frame.width, height: frame.height }}>
+      {children}
+    </div>
+  )
+}
+
+/** Back from the browser (history) and from the phone's back button both go back one step. */
+function useSystemBack(): void {
+  const armed = useRef(false)
+  useEffect(() => {
+    platform().app.onBackButton(() => void navigation.systemBack())
+    if (!armed.current) {
+      armed.current = true
+      history.pushState({ rimdashGuard: true }, '')
+    }
+    const onPop = () => {
+      history.pushState({ rimdashGuard: true }, '')
+      void navigation.systemBack()
+    }
+    window.addEventListener('popstate', onPop)
+    return () => window.removeEventListener('popstate', onPop)
+  }, [])
+}
+
+function EndedScreen() {
+  return <div className="ended" data-testid="ended" />
+}
+
+export const RootApp = observer(function RootApp() {
+  const [ended, setEnded] = useState(false)
+  useSystemBack()
+  useEffect(() => {
+    const onExit = () => setEnded(true)
+    window.addEventListener('rimdash-exit', onExit)
+    return () => window.removeEventListener('rimdash-exit', onExit)
+  }, [])
+  if (ended) return <EndedScreen />
+  const locale = appLocale()
+  const lang = locale === null ? 'en' : [locale.language, locale.country].filter(Boolean).join('-')
+  return (
+    <div className="app-root theme-dark" lang={lang} onPointerDown={onPageTap}>
+      <ScreenAdaptation>
+        <NavigatorView />
+        <OverlayHost />
+      </ScreenAdaptation>
+    </div>
+  )
+})

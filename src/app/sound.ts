@@ -1,0 +1,58 @@
+// The click sound and the documents copy of the speed reminder's sound.
+import { platform } from '../platform'
+import { readStorage } from './storage'
+
+const clickAsset = 'assets/button.mp3'
+const reminderAsset = 'assets/didi.mp3'
+
+export class AppSound {
+  playerState: 'stopped' | 'playing' = 'stopped'
+  cachedSoundSwitch: boolean | null = null
+  reminderSoundFile: string | null = null
+
+  /** Read once per run; the settings page updates the cache when the switch changes. */
+  soundEnabled(): boolean {
+    this.cachedSoundSwitch ??= readStorage('SoundSwitch', 'bool') ?? true
+    return this.cachedSoundSwitch
+  }
+
+  setSoundEnabled(on: boolean): void {
+    this.cachedSoundSwitch = on
+  }
+
+  async playClickSound(): Promise<void> {
+    if (!this.soundEnabled()) return
+    try {
+      this.playerState = 'playing'
+      await platform().audio.play(clickAsset)
+    } catch {
+      // A sound that cannot be played only ends this call.
+    } finally {
+      this.playerState = 'stopped'
+    }
+  }
+
+  async prepareSounds(): Promise<void> {
+    try {
+      await platform().audio.preload(clickAsset)
+      const folder = await platform().files.documentsPath()
+      this.reminderSoundFile = `${folder}/didi.mp3`
+      const bytes = await platform().files.readAsset(reminderAsset)
+      await platform().files.writeFile(this.reminderSoundFile, bytes)
+    } catch {
+      // Without the copy the reminder stays silent; nothing else depends on it.
+    }
+  }
+}
+
+let instance: AppSound | null = null
+
+export function appSound(): AppSound {
+  instance ??= new AppSound()
+  return instance
+}
+
+/** Tests only. */
+export function resetAppSound(): void {
+  instance = null
+}

@@ -1,0 +1,39 @@
+// The dashboard page.
+import { observer } from 'mobx-react-lite'
+import { createElement, useEffect } from 'react'
+import { AppSettingsController } from '../app/app-settings-controller'
+import { rejectPop } from '../app/utils'
+import { showAppDialog } from '../app/navigation'
+import { DisclaimerDialog } from '../app/pages/disclaimer-dialog'
+import { find, put } from '../app/registry'
+import { initThirdPartySdks } from '../app/start'
+import { readStorage } from '../app/storage'
+import { platform } from '../platform'
+import { liveDataController } from './live-data-controller'
+import { MainPageController } from './main-page-controller'
+
+export const disclaimerDelayMs = 800
+
+/** The main page's start hook; answers its dispose step. */
+export function startMainPage(): () => void {
+  void initThirdPartySdks()
+  void platform().screen.setPreferredOrientations(['portraitUp']).catch(() => undefined)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (readStorage('disclaimer_agree_key', 'bool') !== true) {
+    timer = setTimeout(() => {
+      void showAppDialog(createElement(DisclaimerDialog), { name: 'DisclaimerDialog', onBackRequest: () => rejectPop() })
+    }, disclaimerDelayMs)
+  }
+  if (find(AppSettingsController).autoConnect) liveDataController().bleManager.listenBluetooth()
+  return () => clearTimeout(timer)
+}
+
+export const MainPage = observer(function MainPage() {
+  put(new MainPageController())
+  useEffect(() => startMainPage(), [])
+  return (
+    <div className="page main-page">
+      <header className="page-title">{'Rimdash'}</header>
+    </div>
+  )
+})

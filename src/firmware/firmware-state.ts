@@ -1,0 +1,10 @@
+export type FirmwareState =
+  | 'normal'
+  | 'hasDownload'
+  | 'downloading'
+  | 'startUpdating'
+  | 'updating'
+  | 'updateSuccess'
+  | 'updateFailure'
+  | 'sameVersion'
+  | 'fileError'

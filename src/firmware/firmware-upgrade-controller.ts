@@ -1,0 +1,14 @@
+// State of one firmware transfer, shared by the upgrade page and the notification dispatcher.
+import { makeObservable, observable } from 'mobx'
+import type { FirmwareState } from './firmware-state'
+
+export class FirmwareUpgradeController {
+  upgradeLog = ''
+  /** Listeners hear every 0x0F result, even a repeat of the same code. */
+  resultCode = observable.box(2, { equals: () => false })
+  upgradeStatus: FirmwareState = 'normal'
+
+  constructor() {
+    makeObservable(this, { upgradeLog: observable, upgradeStatus: observable })
+  }
+}
