@@ -5,6 +5,8 @@ import type { AppLifecycleState, Platform, PlatformOs } from './ports'
 
 export interface TestPlatform extends Platform {
   saved: Map<string, string>
+  /** Files written through the files port, by path. */
+  writtenFiles: Map<string, Uint8Array>
   calls: string[]
   failStoreOpen: boolean
   emitLifecycle(state: AppLifecycleState): void
@@ -43,6 +45,7 @@ export function createTestPlatform(options: { os?: PlatformOs; stored?: Record<s
     isWeb: true,
     simulated: false,
     saved,
+    writtenFiles: files,
     calls,
     failStoreOpen: false,
     locale: () => ({ language: 'zh', script: 'Hans', country: 'CN' }),

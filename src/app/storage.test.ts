@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setPlatform } from '../platform'
+import { createTestPlatform, type TestPlatform } from '../platform/testing'
+import { closeStorageForTests, hasStorageKey, initStorage, readStorage, removeStorage, writeStorage } from './storage'
+
+let test: TestPlatform
+
+async function open(stored: Record<string, unknown> = {}, fail = false): Promise<void> {
+  closeStorageForTests()
+  test = createTestPlatform({ stored })
+  test.failStoreOpen = fail
+  setPlatform(test)
+  await initStorage()
+}
+
+describe('storage wrappers', () => {
+  beforeEach(() => open())
+
+  it.each([
+    ['bool', true, true],
+    ['bool', 'true', null],
+    ['int', 7, 7],
+    ['int', 7.5, null],
+    ['number', 7.5, 7.5],
+    ['string', 'zh_TW', 'zh_TW'],
+    ['string', 3, null],
+    ['list', [1, 2], [1, 2]],
+    ['list', { a: 1 }, null],
+    ['map', { a: 1 }, { a: 1 }],
+    ['map', [1], null],
+  ] as const)('a stored %s read of %j answers %j', async (type, stored, expected) => {
+    await open({ key: stored })
+    expect(readStorage('key', type)).toEqual(expected)
+  })
+
+  it('reads a write at once and saves it in the background', async () => {
+    const saving = writeStorage('SoundSwitch', false)
+    expect(readStorage('SoundSwitch', 'bool')).toBe(false)
+    await saving
+    expect(test.saved.get('SoundSwitch')).toBe('false')
+  })
+
+  it('removes a key from the copy and the store', async () => {
+    await open({ UserToken: 'abc' })
+    expect(hasStorageKey('UserToken')).toBe(true)
+    await removeStorage('UserToken')
+    expect(hasStorageKey('UserToken')).toBe(false)
+    expect(test.saved.has('UserToken')).toBe(false)
+  })
+
+  it('keeps a stored copy of a written object, not the caller’s object', () => {
+    const list = [[1, 2, 3]]
+    void writeStorage('recentColorList', list)
+    list[0][0] = 99
+    expect(readStorage('recentColorList', 'list')).toEqual([[1, 2, 3]])
+  })
+
+  it('answers null and writes nothing while the container could not be opened', async () => {
+    await open({ SoundSwitch: true }, true)
+    expect(readStorage('SoundSwitch')).toBeNull()
+    await writeStorage('SoundSwitch', false)
+    expect(readStorage('SoundSwitch')).toBeNull()
+    expect(test.saved.get('SoundSwitch')).toBe('true')
+  })
+
+  it('treats an entry that is not JSON as absent', async () => {
+    closeStorageForTests()
+    test = createTestPlatform()
+    test.saved.set('broken', '{not json')
+    setPlatform(test)
+    await initStorage()
+    expect(readStorage('broken')).toBeNull()
+  })
+})
