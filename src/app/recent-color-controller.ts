@@ -21,19 +21,28 @@ export class RecentColorController {
   loadRecentColors(): void {
     const stored = readStorage(storageKey, 'list')
     if (stored === null) return
-    try {
-      this.recentColors.replace(stored.map(rgbFromList))
-    } catch {
-      // Only the app writes this list; a damaged one is ignored rather than failing start-up.
-    }
+    this.recentColors.replace(validColors(stored))
   }
 
   addRecentColor(color: RgbColor): void {
-    const stored = readStorage(storageKey, 'list') ?? []
-    const next = [rgbToList(color), ...stored].slice(0, maxRecent)
-    void writeStorage(storageKey, next)
-    this.recentColors.replace(next.map(rgbFromList))
+    const stored = validColors(readStorage(storageKey, 'list') ?? [])
+    const next = [color, ...stored].slice(0, maxRecent)
+    void writeStorage(storageKey, next.map(rgbToList))
+    this.recentColors.replace(next.map((entry) => new RgbColor(entry.red, entry.green, entry.blue)))
   }
+}
+
+/** The store can be edited or damaged: entries that are not three integers are skipped. */
+function validColors(stored: unknown[]): RgbColor[] {
+  const colors: RgbColor[] = []
+  for (const entry of stored) {
+    try {
+      colors.push(rgbFromList(entry))
+    } catch {
+      // skipped, see above
+    }
+  }
+  return colors
 }
 
 export function addRecentColor(color: RgbColor): void {

@@ -1,3 +1,4 @@
+import { observe } from 'mobx'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserController } from '../account/user-controller'
 import { LiveDataController } from '../dashboard/live-data-controller'
@@ -134,5 +135,46 @@ describe('dashboard items at start', () => {
     const live = find(LiveDataController)
     expect(live.shownItems.map((item) => item.id)).toEqual(ids)
     expect(live.autoDrivingMode).toBe(true)
+  })
+})
+
+describe('recent colours from a damaged store', () => {
+  it('skips malformed entries when loading and when adding', async () => {
+    await start({ stored: { recentColorList: [[1, 2, 3], 'red', [4, 5], [7, 8, 9]] } })
+    const recent = find(RecentColorController)
+    expect(recent.recentColors.map(rgbToList)).toEqual([
+      [1, 2, 3],
+      [7, 8, 9],
+    ])
+    let notifications = 0
+    const stop = observe(recent.recentColors, () => void notifications++)
+    addRecentColor(new RgbColor(0, 0, 0))
+    stop()
+    expect(notifications).toBe(1)
+    expect(readStorage('recentColorList')).toEqual([
+      [0, 0, 0],
+      [1, 2, 3],
+      [7, 8, 9],
+    ])
+  })
+})
+
+describe('click sound', () => {
+  it.each([
+    [{}, ['play:assets/button.mp3']],
+    [{ SoundSwitch: false }, []],
+  ])('with %j stored plays %j', async (stored, played) => {
+    const test = await start({ stored })
+    const { appSound } = await import('./sound')
+    await appSound().playClickSound()
+    expect(test.calls.filter((call) => call.startsWith('play:'))).toEqual(played)
+  })
+
+  it('follows the live setting without a restart', async () => {
+    const test = await start()
+    const { appSound } = await import('./sound')
+    find(AppSettingsController).sound = false
+    await appSound().playClickSound()
+    expect(test.calls.filter((call) => call.startsWith('play:'))).toEqual([])
   })
 })

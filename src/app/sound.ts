@@ -1,5 +1,7 @@
 // The click sound and the documents copy of the speed reminder's sound.
 import { platform } from '../platform'
+import { AppSettingsController } from './app-settings-controller'
+import { find, isRegistered } from './registry'
 import { readStorage } from './storage'
 
 const clickAsset = 'assets/button.mp3'
@@ -10,14 +12,12 @@ export class AppSound {
   cachedSoundSwitch: boolean | null = null
   reminderSoundFile: string | null = null
 
-  /** Read once per run; the settings page updates the cache when the switch changes. */
+  /** Follows the live setting, so switching sounds off in the settings takes effect at once. */
   soundEnabled(): boolean {
-    this.cachedSoundSwitch ??= readStorage('SoundSwitch', 'bool') ?? true
+    this.cachedSoundSwitch = isRegistered(AppSettingsController)
+      ? find(AppSettingsController).sound
+      : (readStorage('SoundSwitch', 'bool') ?? true)
     return this.cachedSoundSwitch
-  }
-
-  setSoundEnabled(on: boolean): void {
-    this.cachedSoundSwitch = on
   }
 
   async playClickSound(): Promise<void> {

@@ -72,3 +72,31 @@ describe('storage wrappers', () => {
     expect(readStorage('broken')).toBeNull()
   })
 })
+
+describe('storage edge cases', () => {
+  beforeEach(() => open({ kept: 'x' }))
+
+  it('stores an explicit null, which then reads as absent', async () => {
+    await writeStorage('kept', null)
+    expect(readStorage('kept')).toBeNull()
+    expect(hasStorageKey('kept')).toBe(false)
+    expect(test.saved.get('kept')).toBe('null')
+  })
+
+  it('answers null for a key that was never written', () => {
+    expect(readStorage('never', 'string')).toBeNull()
+  })
+
+  it('round-trips JSON values through a reopen', async () => {
+    await writeStorage('dshbdList', '[{"id":1}]')
+    await writeStorage('map', { a: [1, { b: true }] })
+    const saved = new Map(test.saved)
+    closeStorageForTests()
+    const reopened = createTestPlatform()
+    for (const [key, json] of saved) reopened.saved.set(key, json)
+    setPlatform(reopened)
+    await initStorage()
+    expect(readStorage('dshbdList', 'string')).toBe('[{"id":1}]')
+    expect(readStorage('map', 'map')).toEqual({ a: [1, { b: true }] })
+  })
+})
