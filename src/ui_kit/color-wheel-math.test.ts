@@ -44,9 +44,9 @@ describe('HSV conversions', () => {
   })
 
   it.each([
-    0xffff0000, 0xff00ff00, 0xff0000ff, 0xffffffff, 0xff000000, 0xff010101, 0xff7f7f7f, 0xffc86432, 0xff123456,
-    0xfffedcba, 0xff00fe01, 0xff80ff00, 0xffff8000, 0xff4b0082, 0xffee82ee, 0xff2f2f2f, 0x80ff8000, 0x00123456,
-    0x01fefefe,
+    0xffff0000, 0xff00ff00, 0xff0000ff, 0xffffffff, 0xff000000, 0xff010101, 0xff7f7f7f, 0xffc86432,
+    0xff123456, 0xfffedcba, 0xff00fe01, 0xff80ff00, 0xffff8000, 0xff4b0082, 0xffee82ee, 0xff2f2f2f,
+    0x80ff8000, 0x00123456, 0x01fefefe,
   ])('returns %s unchanged after a round trip', (color) => {
     expect(hsvToColor(hsvFromColor(color))).toBe(color >>> 0)
   })
@@ -161,7 +161,10 @@ describe('brightness bar', () => {
   })
 
   it('settles the brightness within 0..1 at the end of a drag', () => {
-    expect(finishBarDrag({ ...fromWhite, brightness: 1.4 })).toMatchObject({ brightness: 1, resultColor: 0xffffffff })
+    expect(finishBarDrag({ ...fromWhite, brightness: 1.4 })).toMatchObject({
+      brightness: 1,
+      resultColor: 0xffffffff,
+    })
   })
 })
 
@@ -198,7 +201,10 @@ describe('resetFromColor', () => {
     (color) => {
       const state = resetFromColor(color)
       const centre = thumbCentre(state)
-      const touched = onWheelTouch(blank, { x: 130 + (centre.x - 130) * 1.2, y: 130 + (centre.y - 130) * 1.2 })
+      const touched = onWheelTouch(blank, {
+        x: 130 + (centre.x - 130) * 1.2,
+        y: 130 + (centre.y - 130) * 1.2,
+      })
       expect(hsvFromColor(touched.baseColor).hue).toBeCloseTo(hsvFromColor(color).hue, 0)
     },
   )
