@@ -36,7 +36,17 @@ try {
   for (const [name, svg] of Object.entries(pictures)) {
     const file = join(work, `${name}.svg`)
     writeFileSync(file, svg)
-    ffmpeg(['-i', file, '-c:v', 'libwebp', '-lossless', '1', '-compression_level', '6', join(imgOut, `${name}.webp`)])
+    ffmpeg([
+      '-i',
+      file,
+      '-c:v',
+      'libwebp',
+      '-lossless',
+      '1',
+      '-compression_level',
+      '6',
+      join(imgOut, `${name}.webp`),
+    ])
   }
 
   // ---- launch video: a rev gauge sweeps up and settles, then the name fades in ----
@@ -91,7 +101,10 @@ try {
       )
     }
     const [nx, ny] = point(angle, radius - 34)
-    const progress = p > 0.002 ? `<path d="${arc(startAngle, angle, radius)}" stroke="${accent}" stroke-width="14" fill="none" stroke-linecap="round" filter="url(#glow)"/>` : ''
+    const progress =
+      p > 0.002
+        ? `<path d="${arc(startAngle, angle, radius)}" stroke="${accent}" stroke-width="14" fill="none" stroke-linecap="round" filter="url(#glow)"/>`
+        : ''
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <defs>
     <radialGradient id="bg" cx="50%" cy="44%" r="75%">
@@ -119,11 +132,25 @@ try {
     writeFileSync(join(work, `f${String(f).padStart(3, '0')}.svg`), svg)
   }
   ffmpeg([
-    '-framerate', String(fps),
-    '-i', join(work, 'f%03d.svg'),
-    '-vf', 'format=yuv420p',
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.1', '-crf', '26', '-preset', 'slow',
-    '-movflags', '+faststart', '-an',
+    '-framerate',
+    String(fps),
+    '-i',
+    join(work, 'f%03d.svg'),
+    '-vf',
+    'format=yuv420p',
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-level',
+    '3.1',
+    '-crf',
+    '26',
+    '-preset',
+    'slow',
+    '-movflags',
+    '+faststart',
+    '-an',
     join(out, 'launch.mp4'),
   ])
 } finally {

@@ -1,5 +1,5 @@
 // App-wide settings, loaded from storage at start and written by the app settings page.
-import { makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable } from 'mobx'
 import { platform } from '../platform'
 import type { DisplayColor } from './color'
 import { localeTag } from './i18n/translate'
@@ -23,7 +23,13 @@ export class AppSettingsController {
       turnColor: observable,
       speedReminder: observable,
       language: observable,
+      setLanguage: action,
     })
+  }
+
+  /** The code chosen in the language sheet. */
+  setLanguage(code: string): void {
+    this.language = code
   }
 
   onInit(): void {

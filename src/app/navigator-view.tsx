@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { navigation, type Route } from './navigation'
 import { RouteBoundary } from './route-boundary'
+import { RouteContext } from './route-context'
 
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   const dismiss = () => {
@@ -11,7 +12,9 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   if (route.kind === 'page') {
     return (
       <div className="route route-page" data-route={route.options.name} hidden={hidden}>
-        <RouteBoundary>{route.view}</RouteBoundary>
+        <RouteContext.Provider value={route}>
+          <RouteBoundary>{route.view}</RouteBoundary>
+        </RouteContext.Provider>
       </div>
     )
   }
@@ -19,7 +22,9 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
     <div className={`route route-${route.kind}`} data-route={route.options.name}>
       <div className="route-barrier" data-testid="barrier" onClick={dismiss} />
       <div className={`route-${route.kind}-body`}>
-        <RouteBoundary>{route.view}</RouteBoundary>
+        <RouteContext.Provider value={route}>
+          <RouteBoundary>{route.view}</RouteBoundary>
+        </RouteContext.Provider>
       </div>
     </div>
   )

@@ -3,8 +3,12 @@ import { observer } from 'mobx-react-lite'
 import { createElement, useEffect } from 'react'
 import { AppSettingsController } from '../app/app-settings-controller'
 import { rejectPop } from '../app/utils'
-import { showAppDialog } from '../app/navigation'
+import { showAppDialog, showSheet } from '../app/navigation'
 import { DisclaimerDialog } from '../app/pages/disclaimer-dialog'
+import { languageDisplayName } from '../app/pages/language-name'
+import { LanguageSheet } from '../app/pages/language-sheet'
+import { translate } from '../app/i18n/translate'
+import { buildSettingsSection } from '../ui_kit/settings-rows'
 import { find, put } from '../app/registry'
 import { initThirdPartySdks } from '../app/start'
 import { readStorage } from '../app/storage'
@@ -34,6 +38,16 @@ export const MainPage = observer(function MainPage() {
   return (
     <div className="page main-page">
       <header className="page-title">{'Rimdash'}</header>
+      {/* Stands in for the app settings page's language row until the side drawer leads there. */}
+      {buildSettingsSection({
+        rows: [
+          {
+            title: translate('语言设置'),
+            trailing: languageDisplayName(find(AppSettingsController).language),
+            onTap: () => void showSheet(createElement(LanguageSheet), { name: 'LanguageSheet' }),
+          },
+        ],
+      })}
     </div>
   )
 })

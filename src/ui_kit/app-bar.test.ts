@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { appBarLayout } from './app-bar'
+
+describe('appBarLayout', () => {
+  it.each([
+    {
+      name: 'first page',
+      hasLeading: false,
+      canGoBack: false,
+      titleSpacing: undefined,
+      back: false,
+      spacing: 16,
+    },
+    {
+      name: 'first page with its own spacing',
+      hasLeading: false,
+      canGoBack: false,
+      titleSpacing: 24,
+      back: false,
+      spacing: 24,
+    },
+    {
+      name: 'pushed page',
+      hasLeading: false,
+      canGoBack: true,
+      titleSpacing: undefined,
+      back: true,
+      spacing: 0,
+    },
+    {
+      name: 'pushed page with its own spacing',
+      hasLeading: false,
+      canGoBack: true,
+      titleSpacing: 24,
+      back: true,
+      spacing: 0,
+    },
+    {
+      name: 'pushed page with its own leading',
+      hasLeading: true,
+      canGoBack: true,
+      titleSpacing: undefined,
+      back: false,
+      spacing: 16,
+    },
+  ])('$name', ({ hasLeading, canGoBack, titleSpacing, back, spacing }) => {
+    const layout = appBarLayout({ hasLeading, canGoBack, titleSpacing, hasActions: false })
+    expect(layout.showBackButton).toBe(back)
+    expect(layout.titleSpacing).toBe(spacing)
+  })
+
+  it('adds the end gap for any actions list, also an empty one, and none without a list', () => {
+    expect(appBarLayout({ hasLeading: false, canGoBack: false, hasActions: true }).actionsGap).toBe(8)
+    expect(appBarLayout({ hasLeading: false, canGoBack: false, hasActions: false }).actionsGap).toBeNull()
+  })
+})
