@@ -1,6 +1,6 @@
 // The dashboard page.
 import { observer } from 'mobx-react-lite'
-import { createElement, useEffect } from 'react'
+import { createElement, useEffect, useState } from 'react'
 import { AppSettingsController } from '../app/app-settings-controller'
 import { rejectPop } from '../app/utils'
 import { showAppDialog, showSheet } from '../app/navigation'
@@ -13,13 +13,14 @@ import { find, put } from '../app/registry'
 import { initThirdPartySdks } from '../app/start'
 import { readStorage } from '../app/storage'
 import { platform } from '../platform'
+import { BluetoothAction, ScanningFlag } from '../device_link/bluetooth-action'
 import { liveDataController } from './live-data-controller'
 import { MainPageController } from './main-page-controller'
 
 export const disclaimerDelayMs = 800
 
 /** The main page's start hook; answers its dispose step. */
-export function startMainPage(): () => void {
+export function startMainPage(scanning?: ScanningFlag): () => void {
   void initThirdPartySdks()
   void platform().screen.setPreferredOrientations(['portraitUp']).catch(() => undefined)
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -28,16 +29,20 @@ export function startMainPage(): () => void {
       void showAppDialog(createElement(DisclaimerDialog), { name: 'DisclaimerDialog', onBackRequest: () => rejectPop() })
     }, disclaimerDelayMs)
   }
-  if (find(AppSettingsController).autoConnect) liveDataController().bleManager.listenBluetooth()
+  if (find(AppSettingsController).autoConnect) liveDataController().bleManager.listenBluetooth(scanning)
   return () => clearTimeout(timer)
 }
 
 export const MainPage = observer(function MainPage() {
   put(new MainPageController())
-  useEffect(() => startMainPage(), [])
+  const [scanning] = useState(() => new ScanningFlag())
+  useEffect(() => startMainPage(scanning), [scanning])
   return (
     <div className="page main-page">
-      <header className="page-title">{'Rimdash'}</header>
+      <header className="page-title main-page-header">
+        {'Rimdash'}
+        <BluetoothAction page={scanning} />
+      </header>
       {/* Stands in for the app settings page's language row until the side drawer leads there. */}
       {buildSettingsSection({
         rows: [

@@ -1,0 +1,55 @@
+// Starts the parts of the app the link needs, over a FakeCentral, for unit tests with fake timers.
+import { runInAction } from 'mobx'
+import { vi } from 'vitest'
+import { navigation } from '../../app/navigation'
+import { overlays } from '../../app/overlays'
+import { put, resetRegistry } from '../../app/registry'
+import { resetAppSound } from '../../app/sound'
+import { closeStorageForTests, initStorage } from '../../app/storage'
+import { LiveDataController } from '../../dashboard/live-data-controller'
+import { DeviceController } from '../../device_config/device-controller'
+import { setPlatform } from '../../platform'
+import type { PlatformOs } from '../../platform/ports'
+import { createTestPlatform, type TestPlatform } from '../../platform/testing'
+import type { BleManager } from '../ble-manager'
+import { FakeCentral } from './fake-central'
+
+export interface LinkHarness {
+  central: FakeCentral
+  platform: TestPlatform
+  manager: BleManager
+  liveData: LiveDataController
+  devices: DeviceController
+  /** Every toast and message text, in order. */
+  toasts: string[]
+}
+
+export async function startLink(options: { os?: PlatformOs; stored?: Record<string, unknown> } = {}): Promise<LinkHarness> {
+  resetRegistry()
+  resetAppSound()
+  closeStorageForTests()
+  for (const route of [...navigation.stack]) navigation.close(route.id)
+  runInAction(() => overlays.entries.splice(0))
+  const platform = createTestPlatform(options)
+  const central = new FakeCentral()
+  platform.ble = central
+  setPlatform(platform)
+  await initStorage()
+  const liveData = put(new LiveDataController())
+  const devices = put(new DeviceController())
+  const toasts: string[] = []
+  vi.spyOn(overlays, 'add').mockImplementation((_kind, text) => void toasts.push(text))
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  return { central, platform, manager: liveData.bleManager, liveData, devices, toasts }
+}
+
+/** The names of the routes on the navigation stack, bottom first. */
+export function routeNames(): Array<string | undefined> {
+  return navigation.stack.map((route) => route.options.name)
+}
+
+export function closeRoute(name: string, result?: unknown): void {
+  const route = navigation.stack.find((entry) => entry.options.name === name)
+  if (route === undefined) throw new Error(`no route ${name}`)
+  navigation.close(route.id, result)
+}
