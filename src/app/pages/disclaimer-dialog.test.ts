@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '../../platform'
+import { createTestPlatform } from '../../platform/testing'
+import { closeStorageForTests, initStorage } from '../storage'
+import { acceptDisclaimer, DisclaimerChoice } from './disclaimer-dialog'
+
+describe('acceptDisclaimer', () => {
+  it.each([
+    { taps: 0, stored: undefined },
+    { taps: 1, stored: 'true' },
+    { taps: 2, stored: undefined },
+  ])('after $taps taps on the check box stores $stored and closes the dialog', async ({ taps, stored }) => {
+    const test = createTestPlatform()
+    setPlatform(test)
+    closeStorageForTests()
+    await initStorage()
+    const choice = new DisclaimerChoice()
+    for (let i = 0; i < taps; i++) choice.toggle()
+    const close = vi.fn()
+    acceptDisclaimer(choice.dontShowAgain, close)
+    expect(test.saved.get('disclaimer_agree_key')).toBe(stored)
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+})
