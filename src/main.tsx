@@ -1,4 +1,5 @@
 // Entry point: platform, screen requests, `initApp`, controllers, then the root view.
+import { when } from 'mobx'
 import { createElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import './app/app.css'
@@ -7,6 +8,7 @@ import { navigation } from './app/navigation'
 import { registerControllers } from './app/register-controllers'
 import { RootApp, initRootState } from './app/root-app'
 import { startApp } from './app/start'
+import { platform } from './platform'
 
 async function main(): Promise<void> {
   await startApp()
@@ -19,6 +21,12 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'sim' || new URLSearchParams(location.search).has('device')) {
     const { exposeSimulatorControls } = await import('./platform/sim-controls')
     exposeSimulatorControls()
+  }
+  // The UI kit's development gallery, in simulated-device mode only, over the main page.
+  if (platform().simulated && location.hash === '#gallery') {
+    const { GalleryPage } = await import('./ui_kit/gallery/gallery-page')
+    await when(() => navigation.currentPage?.options.name === 'MainPage')
+    void navigation.push('page', createElement(GalleryPage), { name: 'GalleryPage' })
   }
 }
 

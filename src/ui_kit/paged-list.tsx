@@ -7,7 +7,7 @@
 // keeps that view until its answer is handled, and a list on screen stays visible meanwhile.
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react'
 import { translate } from '../app/i18n/translate'
 import { ApiError, NetworkError } from '../server/api-errors'
 import { LoadState } from './load-state'
@@ -196,7 +196,9 @@ export class PagedListMixin<T> {
  * the first step of its start hook, and answers the revision so that the page redraws with it.
  */
 export function usePagedList<T>(list: PagedListMixin<T>): number {
-  useEffect(() => {
+  // A layout effect runs before the (passive) effect in which a pull-to-refresh indicator on the
+  // page registers itself, so the first start finds no indicator mounted, as on a first build.
+  useLayoutEffect(() => {
     list.setShown(true)
     list.initPagedList()
     return () => list.setShown(false)
