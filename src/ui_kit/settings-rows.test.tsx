@@ -134,6 +134,31 @@ describe('row views', () => {
     expect(still.querySelector('.settings-row-arrow')).not.toBeNull()
   })
 
+  it('shrinks a trailing text that does not fit in steps, down to size 8, on one line', async () => {
+    await start()
+    // Without layout in this DOM, a text is 0.6 of its font size wide per character in a 60 px box.
+    const width = (element: HTMLElement) =>
+      (element.textContent ?? '').length * 0.6 * parseFloat(element.style.fontSize)
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return width(this)
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(60)
+    await render(
+      buildSettingsSection({
+        rows: [
+          { title: 'a', trailing: '1.0.0' },
+          { title: 'b', trailing: '1234567890' },
+          { title: 'c', trailing: 'x'.repeat(40) },
+        ],
+      }),
+    )
+    const sizes = [...host.querySelectorAll<HTMLElement>('.settings-row-trailing-text')].map(
+      (text) => text.style.fontSize,
+    )
+    expect(sizes).toEqual(['12px', '10px', '8px'])
+    expect(host.querySelector<HTMLElement>('.settings-row-trailing-text')!.style.whiteSpace).toBe('nowrap')
+  })
+
   it('hands a switch toggle to its callback only, and hides the arrow behind a trailing view', async () => {
     await start()
     const changed = vi.fn()
