@@ -1,5 +1,6 @@
 // A bottom-sheet panel that sets the red, green and blue channels one by one. It edits the
 // `RgbColor` it is given in place, so its opener sees every change.
+import { observer } from 'mobx-react-lite'
 import { useReducer, type ReactNode } from 'react'
 import type { RgbColor } from '../app/color'
 import { appTextStyle, scaleRadius, scaleWidth } from '../app/scaling'
@@ -92,7 +93,8 @@ export function buildRgbRow(
   )
 }
 
-export function RgbSheet({ rgb, onChanged, onChosen }: RgbSheetProps) {
+// An observer so that its scaled sizes follow a change of the screen size.
+export const RgbSheet = observer(function RgbSheet({ rgb, onChanged, onChosen }: RgbSheetProps) {
   // Every row reads its channel from `rgb`; this only asks for a new build.
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
 
@@ -126,4 +128,4 @@ export function RgbSheet({ rgb, onChanged, onChosen }: RgbSheetProps) {
       {row('B', 'blue')}
     </div>
   )
-}
+})
