@@ -32,8 +32,11 @@ export function detectOs(): PlatformOs {
   return urlParam('platform') === 'ios' ? 'ios' : 'android'
 }
 
+/** `?device=web` turns the simulated box of a simulated build off, so Web Bluetooth is used. */
 export function wantsSimulatedDevice(): boolean {
-  return appConfig.simulatedDevice || urlParam('device') === 'sim'
+  const device = urlParam('device')
+  if (device === 'web') return false
+  return appConfig.simulatedDevice || device === 'sim'
 }
 
 export async function initPlatform(): Promise<Platform> {
