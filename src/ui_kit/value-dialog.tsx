@@ -142,13 +142,14 @@ export const textInputDialogName = 'TextInputDialog'
 
 /** Asks for a line of text; every opening starts empty. Completes when the dialog has closed. */
 export async function showTextInputDialog(hint: string, onSave: (text: string) => void): Promise<void> {
-  let routeId: number | undefined
+  // The dialog closes its own route, whatever lies above it by then.
+  const route: { id?: number } = {}
   const close = () => {
-    if (routeId !== undefined) navigation.close(routeId)
+    if (route.id !== undefined) navigation.close(route.id)
   }
   const shown = showAppDialog(<TextInputDialog hint={hint} onSave={onSave} close={close} />, {
     name: textInputDialogName,
   })
-  routeId = navigation.top?.id
+  route.id = navigation.top?.id
   await shown
 }

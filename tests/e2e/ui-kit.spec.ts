@@ -66,10 +66,9 @@ test.describe('slider', () => {
       await page.keyboard.type('150')
       await page.keyboard.press('Enter')
       await expect(box).toHaveValue('150')
-      await expect(box.locator('xpath=ancestor::div[@class="slider-field"]').getByRole('slider')).toHaveAttribute(
-        'aria-valuenow',
-        '150',
-      )
+      await expect(
+        box.locator('xpath=ancestor::div[@class="slider-field"]').getByRole('slider'),
+      ).toHaveAttribute('aria-valuenow', '150')
     })
   }
 })
