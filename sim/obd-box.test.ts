@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { commandFrame, firmwareRowFrame, longPackets } from '../src/device_link/frames'
+import { deviceFrame, engineFrame, multiFrameReply, parseAppWrite, vehicleFrame } from './box-protocol'
+import { driveLoopSeconds, driveSample } from './drive-script'
+import { faultCodeBytes, ObdBox } from './obd-box'
+
+let sent: number[][]
+let box: ObdBox
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  sent = []
+  box = new ObdBox((bytes) => sent.push(Array.from(bytes)))
+})
+
+afterEach(() => {
+  box.linkDown()
+  vi.useRealTimers()
+})
+
+const zeros = () => new Array<number>(16).fill(0)
+const sum = (bytes: number[]) => bytes.reduce((total, byte) => total + byte, 0) & 0xff
+
+describe('parsing the app writes', () => {
+  it('takes a command frame', () => {
+    expect(parseAppWrite(commandFrame(0x06, zeros(), 0))).toMatchObject({
+      kind: 'frame',
+      command: 0x06,
+      count: 0,
+    })
+  })
+
+  it.each([
+    ['a wrong start byte', (frame: number[]) => ((frame[0] = 0x5a), frame), 'start'],
+    ['a wrong checksum', (frame: number[]) => ((frame[19] ^= 1), frame), 'checksum'],
+    ['a short write', (frame: number[]) => frame.slice(0, 12), 'length'],
+    [
+      'an unknown header',
+      (frame: number[]) => ((frame[1] = 0x00), (frame[19] = (frame[19] + 0x40) & 0xff), frame),
+      'header',
+    ],
+  ])('rejects %s', (_name, spoil, reason) => {
+    expect(parseAppWrite(spoil(commandFrame(0x06, zeros(), 0)))).toMatchObject({ kind: 'rejected', reason })
+  })
+
+  it('takes the packets of a long payload', () => {
+    const [first, next] = longPackets(
+      0x63,
+      Array.from({ length: 17 }, (_, index) => index),
+    )
+    expect(parseAppWrite(first)).toMatchObject({ kind: 'longFirst', command: 0x63, length: 17 })
+    expect(parseAppWrite(next)).toMatchObject({ kind: 'longNext', command: 0x63, index: 0 })
+  })
+
+  it('takes a firmware row answer', () => {
+    const write = parseAppWrite(firmwareRowFrame(Array.from({ length: 80 }, () => 7)))
+    expect(write).toMatchObject({ kind: 'row', command: 0x0e })
+    expect(write.kind === 'row' && write.payload.length).toBe(80)
+  })
+})
+
+describe('reply layouts', () => {
+  it('a single frame closes with its checksum', () => {
+    const frame = deviceFrame(0x11, 5, [1, 2, 3, 4, 5])
+    expect(frame).toHaveLength(20)
+    expect(frame.slice(0, 3)).toEqual([0x5a, 0x45, 0x11])
+    expect(sum(frame)).toBe(0)
+  })
+
+  it('a multi-frame reply counts 31, 17 .. 24, 17', () => {
+    const frames = multiFrameReply(
+      0x16,
+      Array.from({ length: 159 }, (_, index) => index),
+    )
+    expect(frames.map((frame) => frame[1] & 0x1f)).toEqual([31, 17, 18, 19, 20, 21, 22, 23, 24, 17])
+    expect(frames[0][3]).toBe(159)
+    expect(frames.every((frame) => frame.length === 20 && sum(frame) === 0)).toBe(true)
+  })
+})
+
+describe('answers', () => {
+  it('come on a timer, never inside the write', () => {
+    box.receive(commandFrame(0x11, zeros(), 0))
+    expect(sent).toEqual([])
+    vi.advanceTimersByTime(box.faults.latencyMs)
+    expect(sent).toHaveLength(1)
+    expect(String.fromCharCode(...sent[0].slice(3, 3 + (sent[0][1] & 0x1f)))).toBe('2.1.0')
+  })
+
+  it('the attached-device query answers the six slots', () => {
+    box.state.attachedKinds = [2, 7, 0, 0, 0, 0]
+    box.receive(commandFrame(0x06, zeros(), 0))
+    vi.advanceTimersByTime(100)
+    expect(sent[0].slice(0, 9)).toEqual([0x5a, 0x46, 0x06, 2, 7, 0, 0, 0, 0])
+  })
+
+  it('a long text goes out in several frames', () => {
+    box.receive(commandFrame(0x12, zeros(), 16))
+    vi.advanceTimersByTime(100)
+    expect(sent).toHaveLength(2)
+    expect(sent[0][3]).toBe(box.state.softwareName.length)
+  })
+
+  it('fault codes are read and cleared', () => {
+    box.state.faultCodes = ['P0301', 'C1234']
+    box.receive(commandFrame(0x16, zeros(), 0))
+    vi.advanceTimersByTime(100)
+    expect(sent[0].slice(3, 10)).toEqual([6, 0x50, 0x03, 0x01, 0x43, 0x12, 0x34])
+    box.receive(commandFrame(0x16, zeros(), 1))
+    vi.advanceTimersByTime(100)
+    expect(box.state.faultCodes).toEqual([])
+    expect(faultCodeBytes('P0420')).toEqual([0x50, 0x04, 0x20])
+  })
+
+  it('a long payload is answered once complete', () => {
+    box.state.album = ['0123456789abcdef', 'fedcba9876543210']
+    const payload = [0, ...Array.from('0123456789abcdef', (char) => char.charCodeAt(0))]
+    const [first, next] = longPackets(0x63, payload)
+    box.receive(first)
+    vi.advanceTimersByTime(100)
+    expect(sent).toEqual([])
+    box.receive(next)
+    vi.advanceTimersByTime(100)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].slice(0, 4)).toEqual([0x5a, 0x41, 0x63, 0])
+    expect(box.state.album).toEqual(['fedcba9876543210'])
+  })
+
+  it('a continuation out of order abandons the payload', () => {
+    const packets = longPackets(
+      0x64,
+      Array.from({ length: 40 }, () => 1),
+    )
+    box.receive(packets[0])
+    box.receive(packets[2])
+    box.receive(packets[1])
+    vi.advanceTimersByTime(100)
+    expect(sent).toEqual([])
+    expect(box.stats.abandonedPayloads).toBe(1)
+  })
+
+  it('unknown commands and rejected writes get no answer', () => {
+    box.receive(commandFrame(0x99, zeros(), 0))
+    const bad = commandFrame(0x11, zeros(), 0)
+    bad[19] ^= 0xff
+    box.receive(bad)
+    vi.advanceTimersByTime(1000)
+    expect(sent).toEqual([])
+    expect(box.stats.rejected).toBe(1)
+  })
+
+  it('later work adds commands to the table', () => {
+    box.handle(0x26, () => [deviceFrame(0x26, 4, [2, 1, 12])])
+    box.receive(commandFrame(0x26, zeros(), 4))
+    vi.advanceTimersByTime(100)
+    expect(sent[0].slice(3, 6)).toEqual([2, 1, 12])
+  })
+})
+
+describe('fault switches', () => {
+  const ask = (command = 0x11, count = 0) => {
+    box.receive(commandFrame(command, zeros(), count))
+    vi.advanceTimersByTime(1000)
+  }
+
+  it('latency delays the answer', () => {
+    box.faults.latencyMs = 450
+    box.receive(commandFrame(0x11, zeros(), 0))
+    vi.advanceTimersByTime(449)
+    expect(sent).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(sent).toHaveLength(1)
+  })
+
+  it('no answer, for all or for some commands', () => {
+    box.faults.noAnswerCommands = [0x11]
+    ask(0x11)
+    ask(0x13)
+    expect(sent).toHaveLength(1)
+    box.faults.noAnswer = true
+    ask(0x13)
+    expect(sent).toHaveLength(1)
+  })
+
+  it('drops the next frames', () => {
+    box.faults.drop.next = 1
+    ask()
+    ask()
+    expect(sent).toHaveLength(1)
+  })
+
+  it('corrupts checksums', () => {
+    box.faults.corrupt.next = 1
+    ask()
+    expect(sum(sent[0])).not.toBe(0)
+  })
+
+  it('puts stray bytes before the 0x5A', () => {
+    box.faults.stray = { next: 1, rate: 0, bytes: 4 }
+    ask()
+    expect(sent[0]).toHaveLength(24)
+    expect(sent[0].indexOf(0x5a)).toBe(4)
+  })
+
+  it('merges two frames into one notification; a single answer rides with a vehicle frame', () => {
+    box.faults.merge.next = 2
+    ask(0x12, 16)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toHaveLength(40)
+    ask()
+    expect(sent[1]).toHaveLength(40)
+    expect(sent[1][22]).toBe(0x98)
+  })
+
+  it('splits a frame across two notifications', () => {
+    box.faults.split.next = 1
+    ask()
+    expect(sent.map((bytes) => bytes.length)).toEqual([9, 11])
+  })
+
+  it.each([
+    ['swap', [31, 18, 17, 19]],
+    ['duplicate', [31, 17, 17, 18, 19]],
+    ['restart', [31, 17, 31, 18, 19]],
+    ['skip', [31, 18, 19]],
+  ] as const)('sends continuations out of sequence: %s', (mode, counts) => {
+    box.state.faultCodes = Array.from({ length: 20 }, (_, index) => `P${String(index).padStart(4, '0')}`)
+    box.faults.outOfSequence = { next: 1, rate: 0, mode }
+    ask(0x16)
+    expect(sent.map((frame) => frame[1] & 0x1f)).toEqual(counts)
+  })
+
+  it('rates hit a share of the frames, the same way for the same pattern', () => {
+    const run = () => {
+      const out: number[][] = []
+      const box = new ObdBox((bytes) => out.push(Array.from(bytes)), { pattern: 7 })
+      box.faults.drop.rate = 0.5
+      for (let index = 0; index < 200; index++) box.receive(commandFrame(0x11, zeros(), 0))
+      vi.advanceTimersByTime(2000)
+      return out.length
+    }
+    const first = run()
+    expect(first).toBeGreaterThan(60)
+    expect(first).toBeLessThan(140)
+    expect(run()).toBe(first)
+  })
+})
+
+describe('the drive stream', () => {
+  it('streams 0x90 and 0x98 frames at the set rate while started', () => {
+    box.setDriveRate(20, 5)
+    box.startStream()
+    vi.advanceTimersByTime(1000)
+    const commands = sent.map((frame) => frame[2])
+    expect(commands.filter((command) => command === 0x90)).toHaveLength(20)
+    expect(commands.filter((command) => command === 0x98)).toHaveLength(5)
+    expect(sent.every((frame) => frame.length === 20 && sum(frame) === 0)).toBe(true)
+    box.stopStream()
+    vi.advanceTimersByTime(1000)
+    expect(sent).toHaveLength(25)
+  })
+
+  it('a rate of 0 stops a kind', () => {
+    box.setDriveRate(0, 2)
+    box.startStream()
+    vi.advanceTimersByTime(1000)
+    expect(sent.every((frame) => frame[2] === 0x98)).toBe(true)
+  })
+
+  it('the misfire raises a fault code that the 0x98 frames count', () => {
+    box.setDriveTime(74.8)
+    box.setDriveRate(0, 10)
+    box.startStream()
+    vi.advanceTimersByTime(1000)
+    expect(box.state.faultCodes).toEqual(['P0301'])
+    expect(sent[0][12]).toBe(254)
+    expect(sent.at(-1)?.[12]).toBe(1)
+  })
+
+  it('values the car does not report go out as their invalid codes', () => {
+    box.state.unsupported = ['turbo', 'gear', 'batteryVoltage']
+    const engine = box.currentEngineFrame()
+    expect(engine.slice(6, 8)).toEqual([0x00, 0x80])
+    const vehicle = box.currentVehicleFrame()
+    expect(vehicle[9]).toBe(0)
+    expect(vehicle.slice(15, 17)).toEqual([0xff, 0xff])
+  })
+
+  it('the drive covers parking, the gears, turn signals and the hazard lights', () => {
+    const samples = Array.from({ length: driveLoopSeconds * 10 }, (_, index) => driveSample(index / 10))
+    const gears = new Set(samples.map((sample) => sample.vehicle.gear))
+    expect([...gears].sort()).toEqual(['1', '2', '3', '4', '5', '6', 'N', 'P'])
+    expect(Math.max(...samples.map((sample) => sample.engine.speedKmh))).toBeGreaterThan(100)
+    expect(samples.some((sample) => sample.engine.leftTurn)).toBe(true)
+    expect(samples.some((sample) => sample.engine.rightTurn)).toBe(true)
+    expect(samples.some((sample) => sample.engine.hazard)).toBe(true)
+    expect(samples.some((sample) => (sample.engine.turboBar ?? 0) < 0)).toBe(true)
+    for (const sample of samples) {
+      expect(engineFrame(sample.engine)).toHaveLength(20)
+      expect(vehicleFrame({ ...sample.vehicle, fuelPercent: null, faultCount: 0 })).toHaveLength(20)
+    }
+  })
+})

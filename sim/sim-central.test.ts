@@ -1,0 +1,252 @@
+import type { Subscription } from 'rxjs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { commandFrame } from '../src/device_link/frames'
+import type { AdapterState, ConnectionState, ScanResult } from '../src/platform/ble-central'
+import {
+  advertisedVendorUuid,
+  boxDeviceId,
+  deviceInformationUuid,
+  SimCentral,
+  vendorNotifyUuid,
+  vendorServiceUuid,
+  vendorWriteUuid,
+} from './sim-central'
+
+let central: SimCentral
+const subscriptions: Subscription[] = []
+
+function record<T>(stream: { subscribe(next: (value: T) => void): Subscription }): T[] {
+  const values: T[] = []
+  subscriptions.push(stream.subscribe((value) => values.push(value)))
+  return values
+}
+
+async function settle<T>(promise: Promise<T>, ms: number): Promise<T> {
+  await vi.advanceTimersByTimeAsync(ms)
+  return promise
+}
+
+async function connected(): Promise<void> {
+  await settle(central.connect(boxDeviceId, { timeoutMs: 10_000 }), central.link.connectLatencyMs)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  central = new SimCentral()
+})
+
+afterEach(() => {
+  for (const subscription of subscriptions.splice(0)) subscription.unsubscribe()
+  central.box.linkDown()
+  vi.useRealTimers()
+})
+
+describe('adapter', () => {
+  it('delivers its state first, then the transitions', async () => {
+    const states = record<AdapterState>(central.adapterState$)
+    central.controls.setAdapterOn(false)
+    await vi.advanceTimersByTimeAsync(200)
+    central.controls.setAdapterOn(true)
+    await vi.advanceTimersByTimeAsync(200)
+    central.controls.setAdapterState('unauthorized')
+    expect(states).toEqual(['on', 'turningOff', 'off', 'turningOn', 'on', 'unauthorized'])
+  })
+
+  it('going off ends the scan and the links', async () => {
+    await connected()
+    const scan = central.startScan({ timeoutMs: 15_000 })
+    const links = record<ConnectionState>(central.connectionState$(boxDeviceId))
+    central.controls.setAdapterOn(false)
+    await vi.advanceTimersByTimeAsync(200)
+    await scan
+    expect(links).toEqual(['connected', 'disconnected'])
+    await expect(central.startScan()).rejects.toThrow()
+    await expect(central.connect(boxDeviceId, { timeoutMs: 1000 })).rejects.toThrow()
+  })
+})
+
+describe('scanning', () => {
+  it('finds the box with its name, signal and the byte-reversed vendor id, and foreign devices', async () => {
+    const scanning = record<boolean>(central.scanning$)
+    const lists = record<ScanResult[]>(central.scanResults$)
+    const scan = central.startScan({ timeoutMs: 2000 })
+    await vi.advanceTimersByTimeAsync(2000)
+    await scan
+    expect(scanning).toEqual([false, true, false])
+    const last = lists.at(-1) ?? []
+    const box = last.find((result) => result.device.id === boxDeviceId)
+    expect(box?.device.name).toBe('Norvik OBD')
+    expect(box?.serviceUuids[0]).toBe(advertisedVendorUuid)
+    expect(box?.rssi).toBeLessThan(-40)
+    expect(last.length).toBe(4)
+    expect(new Set(last.map((result) => result.device.id)).size).toBe(4)
+    // The list grows one result at a time and keeps one entry per device.
+    expect(lists.map((list) => list.length).slice(0, 3)).toEqual([0, 0, 1])
+  })
+
+  it('a second start while a scan runs fails and leaves the scan alone', async () => {
+    const scan = central.startScan({ timeoutMs: 1000 })
+    await expect(central.startScan()).rejects.toThrow(/already/)
+    await settle(scan, 1000)
+  })
+
+  it('without a time-out runs until stopped', async () => {
+    let ended = false
+    void central.startScan().then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(ended).toBe(false)
+    await central.stopScan()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ended).toBe(true)
+  })
+
+  it('a new scan empties the list, hidden foreign devices stay out', async () => {
+    const lists = record<ScanResult[]>(central.scanResults$)
+    central.controls.setForeignDevices(false)
+    await settle(central.startScan({ timeoutMs: 1000 }), 1000)
+    expect(lists.at(-1)?.map((result) => result.device.id)).toEqual([boxDeviceId])
+  })
+
+  it('filters by service id', async () => {
+    const lists = record<ScanResult[]>(central.scanResults$)
+    await settle(central.startScan({ timeoutMs: 1000, serviceUuids: [deviceInformationUuid] }), 1000)
+    expect(lists.at(-1)?.map((result) => result.device.id)).toEqual([boxDeviceId])
+  })
+})
+
+describe('connections', () => {
+  it('connect takes its latency and reports only connected and disconnected', async () => {
+    const states = record<ConnectionState>(central.connectionState$(boxDeviceId))
+    let done = false
+    void central.connect(boxDeviceId, { timeoutMs: 10_000 }).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(central.link.connectLatencyMs - 1)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+    expect(states).toEqual(['disconnected', 'connected'])
+    await settle(central.disconnect(boxDeviceId), 0)
+    expect(states).toEqual(['disconnected', 'connected', 'disconnected'])
+  })
+
+  it('a connect that never completes fails after its time-out', async () => {
+    central.link.connectNeverCompletes = true
+    const attempt = central.connect(boxDeviceId, { timeoutMs: 10_000 })
+    const failed = expect(attempt).rejects.toThrow('Failed to connect in time.')
+    await vi.advanceTimersByTimeAsync(10_000)
+    await failed
+  })
+
+  it('a box out of range does not connect, a dropped link reports disconnected', async () => {
+    await connected()
+    const states = record<ConnectionState>(central.connectionState$(boxDeviceId))
+    central.controls.dropLink()
+    expect(states).toEqual(['connected', 'disconnected'])
+    central.controls.setBoxInRange(false)
+    const attempt = expect(central.connect(boxDeviceId, { timeoutMs: 1000 })).rejects.toThrow(
+      'Failed to connect in time.',
+    )
+    await vi.advanceTimersByTimeAsync(1000)
+    await attempt
+  })
+
+  it('a connected box stops advertising', async () => {
+    await connected()
+    const lists = record<ScanResult[]>(central.scanResults$)
+    await settle(central.startScan({ timeoutMs: 1000 }), 1000)
+    expect(lists.at(-1)?.some((result) => result.device.id === boxDeviceId)).toBe(false)
+  })
+})
+
+describe('GATT', () => {
+  it('discovers Device Information with manufacturer, MAC and serial first, and the vendor service', async () => {
+    await connected()
+    const services = await settle(central.discoverServices(boxDeviceId), 10)
+    const info = services.find((service) => service.uuid === deviceInformationUuid)
+    const values = []
+    for (const characteristic of info?.characteristics.slice(0, 3) ?? []) {
+      values.push(await settle(central.read(boxDeviceId, deviceInformationUuid, characteristic.uuid), 10))
+    }
+    expect(new TextDecoder().decode(values[0])).toBe('Norvik')
+    expect(Array.from(values[1])).toEqual([0xc4, 0x7f, 0x0e, 0x3a, 0x91, 0x5d])
+    expect(new TextDecoder().decode(values[2])).toMatch(/^NVK/)
+    const vendor = services.find((service) => service.uuid === vendorServiceUuid)
+    expect(vendor?.characteristics.map((characteristic) => characteristic.uuid)).toEqual([
+      vendorNotifyUuid,
+      vendorWriteUuid,
+    ])
+    expect(vendor?.characteristics[0].properties.notify).toBe(true)
+    expect(vendor?.characteristics[1].properties.write).toBe(true)
+  })
+
+  it('GATT operations fail without a link', async () => {
+    await expect(central.discoverServices(boxDeviceId)).rejects.toThrow(/not connected/)
+    await expect(
+      central.write(boxDeviceId, vendorServiceUuid, vendorWriteUuid, new Uint8Array(20)),
+    ).rejects.toThrow()
+  })
+
+  it('runs the operations of one device one after another', async () => {
+    await connected()
+    const order: string[] = []
+    const frame = Uint8Array.from(commandFrame(0x11, new Array(16).fill(0), 0))
+    const writes = [1, 2, 3].map((index) =>
+      central
+        .write(boxDeviceId, vendorServiceUuid, vendorWriteUuid, frame)
+        .then(() => order.push(`write ${index}`)),
+    )
+    const read = central
+      .read(boxDeviceId, deviceInformationUuid, '00002a29-0000-1000-8000-00805f9b34fb')
+      .then(() => order.push('read'))
+    await vi.advanceTimersByTimeAsync(central.link.writeLatencyMs * 3 - 1)
+    expect(order).toEqual(['write 1', 'write 2'])
+    await vi.advanceTimersByTimeAsync(100)
+    await Promise.all([...writes, read])
+    expect(order).toEqual(['write 1', 'write 2', 'write 3', 'read'])
+  })
+
+  it('a write with response reaches the box, whose answer comes as a notification after the write completed', async () => {
+    await connected()
+    const values = record<Uint8Array>(central.values$(boxDeviceId, vendorServiceUuid, vendorNotifyUuid))
+    central.box.setDriveRate(0, 0)
+    await settle(central.startNotifications(boxDeviceId, vendorServiceUuid, vendorNotifyUuid), 10)
+    const write = central.write(
+      boxDeviceId,
+      vendorServiceUuid,
+      vendorWriteUuid,
+      Uint8Array.from(commandFrame(0x11, new Array(16).fill(0), 0)),
+    )
+    await settle(write, central.link.writeLatencyMs)
+    expect(values).toEqual([])
+    await vi.advanceTimersByTimeAsync(central.box.faults.latencyMs)
+    expect(values).toHaveLength(1)
+    expect(values[0][2]).toBe(0x11)
+  })
+
+  it('notifications stream live data only while on; switching on twice delivers each value once', async () => {
+    await connected()
+    const values = record<Uint8Array>(central.values$(boxDeviceId, vendorServiceUuid, vendorNotifyUuid))
+    central.box.setDriveRate(10, 0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(values).toEqual([])
+    await settle(central.startNotifications(boxDeviceId, vendorServiceUuid, vendorNotifyUuid), 10)
+    await settle(central.startNotifications(boxDeviceId, vendorServiceUuid, vendorNotifyUuid), 10)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(values.length).toBeGreaterThanOrEqual(9)
+    expect(values.length).toBeLessThanOrEqual(11)
+    expect(central.controls.notifying()).toHaveLength(1)
+    await settle(central.stopNotifications(boxDeviceId, vendorServiceUuid, vendorNotifyUuid), 10)
+    const count = values.length
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(values.length).toBe(count)
+  })
+
+  it('a dropped link ends the notifications', async () => {
+    await connected()
+    const values = record<Uint8Array>(central.values$(boxDeviceId, vendorServiceUuid, vendorNotifyUuid))
+    await settle(central.startNotifications(boxDeviceId, vendorServiceUuid, vendorNotifyUuid), 10)
+    central.controls.dropLink()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(values).toEqual([])
+    expect(central.controls.notifying()).toEqual([])
+  })
+})

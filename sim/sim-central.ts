@@ -1,0 +1,570 @@
+// A simulated BLE central: the same port as the real one (src/platform/ble-central.ts), with the
+// simulated OBD box and a few foreign devices in range. Adapter states with their transitions,
+// advertising, scans with time-outs, connect latency, a connect that never completes, link drops,
+// the GATT services of the box (Device Information and the vendor service), writes with response
+// and notifications. GATT operations of one device run one after another through one queue, as
+// on a phone. Everything happens on timers.
+import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from 'rxjs'
+import type {
+  AdapterState,
+  BleCentral,
+  BleDevice,
+  BleService,
+  ConnectionState,
+  ScanOptions,
+  ScanResult,
+} from '../src/platform/ble-central'
+import { ObdBox } from './obd-box'
+
+export const vendorServiceUuid = '4b1d1000-a2c9-4e58-b7f3-19c6d2e8a05b'
+export const vendorNotifyUuid = '4b1d0001-a2c9-4e58-b7f3-19c6d2e8a05b'
+export const vendorWriteUuid = '4b1d0002-a2c9-4e58-b7f3-19c6d2e8a05b'
+/** The vendor service id with its 16 bytes in reverse order, as the box advertises it. */
+export const advertisedVendorUuid = '5ba0e8d2-c619-f3b7-584e-c9a200101d4b'
+export const deviceInformationUuid = '0000180a-0000-1000-8000-00805f9b34fb'
+export const genericAccessUuid = '00001800-0000-1000-8000-00805f9b34fb'
+export const boxDeviceId = 'C4:7F:0E:3A:91:5D'
+
+const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`
+
+interface SimPeripheral {
+  device: BleDevice
+  serviceUuids: string[]
+  /** Signal strength around which the adverts scatter. */
+  rssi: number
+  firstAdvertMs: number
+  advertIntervalMs: number
+  advertising: boolean
+  inRange: boolean
+  services: BleService[]
+  values: Map<string, Uint8Array>
+}
+
+export interface LinkSettings {
+  /** From a connect call to the link being up. */
+  connectLatencyMs: number
+  /** The box never completes a connect: every attempt runs into its time-out. */
+  connectNeverCompletes: boolean
+  /** Time of one write with response. Past 5 s the senders count it as failed. */
+  writeLatencyMs: number
+  /** Time of other GATT operations (discovery, reads, notification switches). */
+  gattLatencyMs: number
+  /** Time the adapter spends turning on or off. */
+  adapterTransitionMs: number
+}
+
+export interface SimControls {
+  readonly box: ObdBox
+  readonly link: LinkSettings
+  adapterState(): AdapterState
+  /** Switches the adapter through `turningOn`/`turningOff`. */
+  setAdapterOn(on: boolean): void
+  /** Any state at once, such as `unauthorized` or `unavailable`. */
+  setAdapterState(state: AdapterState): void
+  /** The box drops the link (out of range for a moment, engine cranking). */
+  dropLink(): void
+  /** Out of range: no adverts, connects do not complete. */
+  setBoxInRange(inRange: boolean): void
+  /** Sets the accessory kinds of the six slots (0 empty). */
+  setAttachedKinds(kinds: number[]): void
+  setDriveRate(liveHz: number, vehicleHz?: number): void
+  /** Shows or hides the foreign devices in scans. */
+  setForeignDevices(visible: boolean): void
+  connectedDeviceIds(): string[]
+  /** Characteristics whose notifications are on, as "device/service/characteristic". */
+  notifying(): string[]
+}
+
+const defaultLink = (): LinkSettings => ({
+  connectLatencyMs: 350,
+  connectNeverCompletes: false,
+  writeLatencyMs: 8,
+  gattLatencyMs: 3,
+  adapterTransitionMs: 150,
+})
+
+function text(value: string): Uint8Array {
+  return new TextEncoder().encode(value)
+}
+
+function macBytes(id: string): Uint8Array {
+  return Uint8Array.from(id.split(':').map((part) => parseInt(part, 16)))
+}
+
+function boxPeripheral(): SimPeripheral {
+  const dis = (short: string) => ({
+    uuid: uuid16(short),
+    properties: { read: true, write: false, writeWithoutResponse: false, notify: false },
+  })
+  return {
+    device: { id: boxDeviceId, name: 'Norvik OBD' },
+    serviceUuids: [advertisedVendorUuid, deviceInformationUuid],
+    rssi: -58,
+    firstAdvertMs: 280,
+    advertIntervalMs: 400,
+    advertising: true,
+    inRange: true,
+    services: [
+      { uuid: genericAccessUuid, characteristics: [dis('2a00')] },
+      // Manufacturer, MAC address (System ID), serial, then hardware, firmware and software revisions.
+      {
+        uuid: deviceInformationUuid,
+        characteristics: [dis('2a29'), dis('2a23'), dis('2a25'), dis('2a27'), dis('2a26'), dis('2a28')],
+      },
+      {
+        uuid: vendorServiceUuid,
+        characteristics: [
+          {
+            uuid: vendorNotifyUuid,
+            properties: { read: false, write: false, writeWithoutResponse: false, notify: true },
+          },
+          {
+            uuid: vendorWriteUuid,
+            properties: { read: false, write: true, writeWithoutResponse: false, notify: false },
+          },
+        ],
+      },
+    ],
+    values: new Map([
+      [uuid16('2a00'), text('Norvik OBD')],
+      [uuid16('2a29'), text('Norvik')],
+      [uuid16('2a23'), macBytes(boxDeviceId)],
+      [uuid16('2a25'), text('NVK2406OBD0042')],
+      [uuid16('2a27'), text('H1.2')],
+      [uuid16('2a26'), text('2.1.0')],
+      [uuid16('2a28'), text('2.1.0')],
+    ]),
+  }
+}
+
+function foreignPeripherals(): SimPeripheral[] {
+  const generic = (name: string) => ({
+    services: [
+      {
+        uuid: genericAccessUuid,
+        characteristics: [
+          {
+            uuid: uuid16('2a00'),
+            properties: { read: true, write: false, writeWithoutResponse: false, notify: false },
+          },
+        ],
+      },
+    ],
+    values: new Map([[uuid16('2a00'), text(name)]]),
+  })
+  return [
+    {
+      device: { id: '5E:21:9A:40:C2:17', name: 'Mi Smart Band 6' },
+      serviceUuids: [uuid16('fee0')],
+      rssi: -71,
+      firstAdvertMs: 150,
+      advertIntervalMs: 300,
+      advertising: true,
+      inRange: true,
+      ...generic('Mi Smart Band 6'),
+    },
+    {
+      device: { id: '00:1B:66:E4:0A:93', name: 'JBL Flip 5' },
+      serviceUuids: [],
+      rssi: -80,
+      firstAdvertMs: 600,
+      advertIntervalMs: 700,
+      advertising: true,
+      inRange: true,
+      ...generic('JBL Flip 5'),
+    },
+    // Advertises the vendor service, but not as its first id: the app's filter must reject it.
+    {
+      device: { id: '7A:0C:31:D5:88:02', name: 'HR Strap' },
+      serviceUuids: [uuid16('180d'), vendorServiceUuid],
+      rssi: -66,
+      firstAdvertMs: 450,
+      advertIntervalMs: 500,
+      advertising: true,
+      inRange: true,
+      ...generic('HR Strap'),
+    },
+  ]
+}
+
+interface PendingConnect {
+  resolve: () => void
+  reject: (error: Error) => void
+  timer: ReturnType<typeof setTimeout>
+}
+
+interface Link {
+  state: BehaviorSubject<ConnectionState>
+  linkTimer: ReturnType<typeof setTimeout> | null
+  pending: Set<PendingConnect>
+  queue: Promise<void>
+  notifying: Set<string>
+}
+
+export class SimCentral implements BleCentral {
+  readonly box: ObdBox
+  readonly link: LinkSettings = defaultLink()
+  readonly controls: SimControls
+
+  private readonly adapter: BehaviorSubject<AdapterState>
+  private readonly scanningSubject = new BehaviorSubject(false)
+  private readonly resultsSubject = new BehaviorSubject<ScanResult[]>([])
+  private readonly peripherals: SimPeripheral[]
+  private readonly links = new Map<string, Link>()
+  private readonly valueSubjects = new Map<string, Subject<Uint8Array>>()
+  private scan: {
+    results: Map<string, ScanResult>
+    timers: ReturnType<typeof setTimeout>[]
+    done: () => void
+    filter: string[]
+  } | null = null
+  private adapterTimer: ReturnType<typeof setTimeout> | null = null
+  private foreignVisible = true
+  private jitter = 0
+
+  readonly adapterState$: Observable<AdapterState>
+  readonly scanning$: Observable<boolean>
+  readonly scanResults$: Observable<ScanResult[]>
+
+  constructor(options: { adapter?: AdapterState; pattern?: number } = {}) {
+    this.adapter = new BehaviorSubject<AdapterState>(options.adapter ?? 'on')
+    this.adapterState$ = this.adapter.pipe(distinctUntilChanged())
+    this.scanning$ = this.scanningSubject.pipe(distinctUntilChanged())
+    this.scanResults$ = this.resultsSubject.asObservable()
+    const box = boxPeripheral()
+    this.peripherals = [box, ...foreignPeripherals()]
+    this.box = new ObdBox((bytes) => this.notifyFromBox(bytes), { pattern: options.pattern })
+    this.controls = this.makeControls(box)
+  }
+
+  // ---- adapter ----
+
+  private setAdapter(state: AdapterState): void {
+    if (this.adapterTimer !== null) clearTimeout(this.adapterTimer)
+    this.adapterTimer = null
+    this.adapter.next(state)
+    if (state !== 'on') {
+      this.endScan()
+      for (const id of this.links.keys()) this.dropLink(id, new Error('Bluetooth adapter is off'))
+    }
+  }
+
+  private switchAdapter(on: boolean): void {
+    const current = this.adapter.value
+    if (on && (current === 'on' || current === 'turningOn')) return
+    if (!on && (current === 'off' || current === 'turningOff')) return
+    this.setAdapter(on ? 'turningOn' : 'turningOff')
+    this.adapterTimer = setTimeout(() => this.setAdapter(on ? 'on' : 'off'), this.link.adapterTransitionMs)
+  }
+
+  private requireAdapter(): void {
+    if (this.adapter.value !== 'on') throw new Error('Bluetooth adapter is not on')
+  }
+
+  // ---- scanning ----
+
+  startScan(options: ScanOptions = {}): Promise<void> {
+    try {
+      this.requireAdapter()
+    } catch (error) {
+      return Promise.reject(error)
+    }
+    if (this.scan !== null) return Promise.reject(new Error('a scan is already running'))
+    return new Promise<void>((resolve) => {
+      const scan = {
+        results: new Map<string, ScanResult>(),
+        timers: [] as ReturnType<typeof setTimeout>[],
+        done: resolve,
+        filter: (options.serviceUuids ?? []).map((id) => id.toLowerCase()),
+      }
+      this.scan = scan
+      this.scanningSubject.next(true)
+      this.resultsSubject.next([])
+      for (const peripheral of this.peripherals) this.scheduleAdvert(peripheral, peripheral.firstAdvertMs)
+      if (options.timeoutMs !== undefined && options.timeoutMs > 0)
+        scan.timers.push(setTimeout(() => this.endScan(), options.timeoutMs))
+    })
+  }
+
+  stopScan(): Promise<void> {
+    this.endScan()
+    return Promise.resolve()
+  }
+
+  private endScan(): void {
+    const scan = this.scan
+    if (scan === null) return
+    this.scan = null
+    for (const timer of scan.timers) clearTimeout(timer)
+    this.scanningSubject.next(false)
+    scan.done()
+  }
+
+  private scheduleAdvert(peripheral: SimPeripheral, delayMs: number): void {
+    const scan = this.scan
+    if (scan === null) return
+    scan.timers.push(
+      setTimeout(() => {
+        if (this.scan !== scan) return
+        if (this.isVisible(peripheral)) {
+          const result: ScanResult = {
+            device: { ...peripheral.device },
+            serviceUuids: peripheral.serviceUuids.slice(),
+            rssi: peripheral.rssi + this.nextJitter(),
+          }
+          const wanted =
+            scan.filter.length === 0 || peripheral.serviceUuids.some((id) => scan.filter.includes(id))
+          if (wanted) {
+            scan.results.set(peripheral.device.id, result)
+            this.resultsSubject.next([...scan.results.values()])
+          }
+        }
+        this.scheduleAdvert(peripheral, peripheral.advertIntervalMs)
+      }, delayMs),
+    )
+  }
+
+  private isVisible(peripheral: SimPeripheral): boolean {
+    if (!peripheral.advertising || !peripheral.inRange) return false
+    if (peripheral !== this.peripherals[0] && !this.foreignVisible) return false
+    // A connected peripheral stops advertising.
+    return this.links.get(peripheral.device.id)?.state.value !== 'connected'
+  }
+
+  private nextJitter(): number {
+    this.jitter = (this.jitter * 7 + 3) % 11
+    return this.jitter - 5
+  }
+
+  // ---- connections ----
+
+  private linkOf(deviceId: string): Link {
+    let link = this.links.get(deviceId)
+    if (link === undefined) {
+      link = {
+        state: new BehaviorSubject<ConnectionState>('disconnected'),
+        linkTimer: null,
+        pending: new Set(),
+        queue: Promise.resolve(),
+        notifying: new Set(),
+      }
+      this.links.set(deviceId, link)
+    }
+    return link
+  }
+
+  private peripheral(deviceId: string): SimPeripheral | undefined {
+    return this.peripherals.find((entry) => entry.device.id === deviceId)
+  }
+
+  connect(deviceId: string, options: { timeoutMs: number }): Promise<void> {
+    try {
+      this.requireAdapter()
+    } catch (error) {
+      return Promise.reject(error)
+    }
+    const peripheral = this.peripheral(deviceId)
+    if (peripheral === undefined) return Promise.reject(new Error(`no device ${deviceId}`))
+    const link = this.linkOf(deviceId)
+    if (link.state.value === 'connected') return Promise.resolve()
+    return new Promise<void>((resolve, reject) => {
+      const attempt: PendingConnect = {
+        resolve,
+        reject,
+        timer: setTimeout(() => {
+          link.pending.delete(attempt)
+          // On a time-out the central gives the attempt up and disconnects the device.
+          if (link.pending.size === 0 && link.linkTimer !== null) {
+            clearTimeout(link.linkTimer)
+            link.linkTimer = null
+          }
+          reject(new Error('Failed to connect in time.'))
+        }, options.timeoutMs),
+      }
+      link.pending.add(attempt)
+      if (link.linkTimer === null && !this.link.connectNeverCompletes && peripheral.inRange) {
+        link.linkTimer = setTimeout(() => {
+          link.linkTimer = null
+          if (this.adapter.value !== 'on' || !peripheral.inRange) return
+          link.state.next('connected')
+          for (const waiting of link.pending) {
+            clearTimeout(waiting.timer)
+            waiting.resolve()
+          }
+          link.pending.clear()
+        }, this.link.connectLatencyMs)
+      }
+    })
+  }
+
+  connectionState$(deviceId: string): Observable<ConnectionState> {
+    return this.linkOf(deviceId).state.pipe(distinctUntilChanged())
+  }
+
+  disconnect(deviceId: string): Promise<void> {
+    this.dropLink(deviceId, new Error('disconnected'))
+    return new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
+  private dropLink(deviceId: string, reason: Error): void {
+    const link = this.links.get(deviceId)
+    if (link === undefined) return
+    if (link.linkTimer !== null) clearTimeout(link.linkTimer)
+    link.linkTimer = null
+    for (const waiting of link.pending) {
+      clearTimeout(waiting.timer)
+      waiting.reject(reason)
+    }
+    link.pending.clear()
+    link.notifying.clear()
+    if (deviceId === boxDeviceId) this.box.linkDown()
+    link.state.next('disconnected')
+  }
+
+  // ---- GATT ----
+
+  /** Runs GATT operations of one device one after another; each fails when the link is down. */
+  private enqueue<T>(
+    deviceId: string,
+    latencyMs: number,
+    operation: (link: Link, peripheral: SimPeripheral) => T,
+  ): Promise<T> {
+    const link = this.linkOf(deviceId)
+    const run = () =>
+      new Promise<T>((resolve, reject) => {
+        const peripheral = this.peripheral(deviceId)
+        if (peripheral === undefined || link.state.value !== 'connected') {
+          reject(new Error('device not connected'))
+          return
+        }
+        setTimeout(() => {
+          if (link.state.value !== 'connected') reject(new Error('device disconnected'))
+          else {
+            try {
+              resolve(operation(link, peripheral))
+            } catch (error) {
+              reject(error)
+            }
+          }
+        }, latencyMs)
+      })
+    const result = link.queue.then(run)
+    link.queue = result.then(
+      () => undefined,
+      () => undefined,
+    )
+    return result
+  }
+
+  private characteristic(peripheral: SimPeripheral, service: string, characteristic: string) {
+    const found = peripheral.services
+      .find((entry) => entry.uuid === service.toLowerCase())
+      ?.characteristics.find((entry) => entry.uuid === characteristic.toLowerCase())
+    if (found === undefined) throw new Error(`no characteristic ${characteristic} in service ${service}`)
+    return found
+  }
+
+  discoverServices(deviceId: string): Promise<BleService[]> {
+    return this.enqueue(deviceId, this.link.gattLatencyMs, (_link, peripheral) =>
+      peripheral.services.map((service) => ({
+        uuid: service.uuid,
+        characteristics: service.characteristics.map((entry) => ({
+          uuid: entry.uuid,
+          properties: { ...entry.properties },
+        })),
+      })),
+    )
+  }
+
+  read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array> {
+    return this.enqueue(deviceId, this.link.gattLatencyMs, (_link, peripheral) => {
+      if (!this.characteristic(peripheral, service, characteristic).properties.read)
+        throw new Error('characteristic is not readable')
+      const value = peripheral.values.get(characteristic.toLowerCase())
+      if (value === undefined) throw new Error('no value')
+      return value.slice()
+    })
+  }
+
+  write(deviceId: string, service: string, characteristic: string, value: Uint8Array): Promise<void> {
+    const bytes = value.slice()
+    return this.enqueue(deviceId, this.link.writeLatencyMs, (_link, peripheral) => {
+      if (!this.characteristic(peripheral, service, characteristic).properties.write)
+        throw new Error('characteristic is not writable')
+      // The box takes the bytes now; its answer follows on its own timers.
+      if (deviceId === boxDeviceId && characteristic.toLowerCase() === vendorWriteUuid)
+        this.box.receive(bytes)
+    })
+  }
+
+  startNotifications(deviceId: string, service: string, characteristic: string): Promise<void> {
+    return this.enqueue(deviceId, this.link.gattLatencyMs, (link, peripheral) => {
+      if (!this.characteristic(peripheral, service, characteristic).properties.notify)
+        throw new Error('characteristic cannot notify')
+      // Switching on twice changes nothing: each value is still delivered once.
+      link.notifying.add(this.key(deviceId, service, characteristic))
+      if (deviceId === boxDeviceId && characteristic.toLowerCase() === vendorNotifyUuid)
+        this.box.startStream()
+    })
+  }
+
+  stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void> {
+    const link = this.links.get(deviceId)
+    if (link === undefined || link.state.value !== 'connected') return Promise.resolve()
+    return this.enqueue(deviceId, this.link.gattLatencyMs, (current) => {
+      current.notifying.delete(this.key(deviceId, service, characteristic))
+      if (deviceId === boxDeviceId && characteristic.toLowerCase() === vendorNotifyUuid) this.box.stopStream()
+    })
+  }
+
+  values$(deviceId: string, service: string, characteristic: string): Observable<Uint8Array> {
+    return this.valueSubject(this.key(deviceId, service, characteristic)).asObservable()
+  }
+
+  private key(deviceId: string, service: string, characteristic: string): string {
+    return `${deviceId}/${service.toLowerCase()}/${characteristic.toLowerCase()}`
+  }
+
+  private valueSubject(key: string): Subject<Uint8Array> {
+    let subject = this.valueSubjects.get(key)
+    if (subject === undefined) {
+      subject = new Subject<Uint8Array>()
+      this.valueSubjects.set(key, subject)
+    }
+    return subject
+  }
+
+  private notifyFromBox(bytes: Uint8Array): void {
+    const key = this.key(boxDeviceId, vendorServiceUuid, vendorNotifyUuid)
+    const link = this.links.get(boxDeviceId)
+    if (link === undefined || link.state.value !== 'connected' || !link.notifying.has(key)) return
+    this.valueSubject(key).next(bytes)
+  }
+
+  // ---- controls ----
+
+  private makeControls(box: SimPeripheral): SimControls {
+    return {
+      box: this.box,
+      link: this.link,
+      adapterState: () => this.adapter.value,
+      setAdapterOn: (on) => this.switchAdapter(on),
+      setAdapterState: (state) => this.setAdapter(state),
+      dropLink: () => this.dropLink(boxDeviceId, new Error('link lost')),
+      setBoxInRange: (inRange) => {
+        box.inRange = inRange
+        if (!inRange) this.dropLink(boxDeviceId, new Error('link lost'))
+      },
+      setAttachedKinds: (kinds) => {
+        this.box.state.attachedKinds = [...kinds, 0, 0, 0, 0, 0, 0].slice(0, 6)
+      },
+      setDriveRate: (liveHz, vehicleHz) => this.box.setDriveRate(liveHz, vehicleHz),
+      setForeignDevices: (visible) => {
+        this.foreignVisible = visible
+      },
+      connectedDeviceIds: () =>
+        [...this.links.entries()].filter(([, link]) => link.state.value === 'connected').map(([id]) => id),
+      notifying: () => [...this.links.values()].flatMap((link) => [...link.notifying]),
+    }
+  }
+}
