@@ -3,87 +3,19 @@
 // command table in single or multi-frame replies, streams live data (0x90, 0x98) from a scripted
 // drive, and has fault switches. Every notification leaves on a timer, never inside a write.
 import {
-  asciiBytes,
-  deviceFrame,
-  engineFrame,
-  LongPayloadAssembler,
-  multiFrameReply,
-  parseAppWrite,
-  vehicleFrame,
-  type AppWrite,
-} from './box-protocol'
+  type BoxRequest,
+  type BoxState,
+  type CommandHandler,
+  defaultBoxState,
+  defaultCommands,
+} from './box-commands'
+import { type BoxFaults, defaultFaults, FaultShaper, repeatableRandom } from './box-faults'
+import { engineFrame, LongPayloadAssembler, parseAppWrite, vehicleFrame, type AppWrite } from './box-protocol'
 import { driveSample, driveLoopSeconds } from './drive-script'
 
-/** A fault that hits the next `next` frames, then a share `rate` (0..1) of frames at random. */
-export interface FaultSwitch {
-  next: number
-  rate: number
-}
-
-export type SequenceFault = 'swap' | 'duplicate' | 'restart' | 'skip'
-
-export interface BoxFaults {
-  /** Delay from a write to the first notification of its answer. The senders wait 200 and 320 ms. */
-  latencyMs: number
-  /** Gap between the notifications of one answer. */
-  frameGapMs: number
-  /** Answer nothing at all. */
-  noAnswer: boolean
-  /** Answer nothing to these commands. */
-  noAnswerCommands: number[]
-  /** Frames lost on the way. */
-  drop: FaultSwitch
-  /** Frames whose checksum arrives wrong. */
-  corrupt: FaultSwitch
-  /** Notifications with `bytes` stray bytes (never 0x5A) in front of the first frame. */
-  stray: FaultSwitch & { bytes: number }
-  /** Two frames in one notification (a single reply rides with a vehicle-data frame). */
-  merge: FaultSwitch
-  /** A frame split across two notifications. */
-  split: FaultSwitch
-  /**
-   * Multi-frame answers out of sequence: `swap` the first two continuations, `duplicate` the
-   * first continuation, `restart` with the first frame again in the middle, `skip` the first
-   * continuation.
-   */
-  outOfSequence: FaultSwitch & { mode: SequenceFault }
-  /** Let drop, corrupt, stray, merge and split hit the live stream too. */
-  streamFaults: boolean
-}
-
-export interface BoxState {
-  /** Accessory kinds in the six slots (0 empty, 1..7 accessories, 255 the box). */
-  attachedKinds: number[]
-  softwareVersion: string
-  softwareName: string
-  bootVersion: string
-  bootName: string
-  /** Twelve bytes. */
-  bootUuid: number[]
-  /** Stored codes such as "P0301"; the 0x98 frames carry their count, 254 for none. */
-  faultCodes: string[]
-  /** Short hashes (16 characters) of the pictures on the screen device. */
-  album: string[]
-  /** Data bytes of the last clock sync. */
-  clock: number[] | null
-  /** Report fuel left in percent (0xFF00 + p) instead of litres. */
-  fuelInPercent: boolean
-  /** Item keys of values this car does not report: turbo, ifc, corner, iar, tps, remaining, mileage, waterTemperature, oilTemperature, gear, averageFuelConsumption, batteryVoltage. */
-  unsupported: string[]
-}
-
-export interface BoxRequest {
-  command: number
-  /** Data count of the header (the payload length for a long payload). */
-  count: number
-  /** The 16 data bytes of a frame, the payload of a long payload or a firmware row answer. */
-  data: number[]
-  kind: 'frame' | 'long' | 'row'
-  bytes: number[]
-}
-
-/** Answers a request with the frames to notify, or null for no answer. */
-export type CommandHandler = (request: BoxRequest, box: ObdBox) => number[][] | null
+export type { BoxRequest, BoxState, CommandHandler } from './box-commands'
+export { ack, faultCodeBytes, textReply } from './box-commands'
+export type { BoxFaults, FaultSwitch, SequenceFault } from './box-faults'
 
 export interface BoxLogEntry {
   at: number
@@ -98,105 +30,6 @@ export interface BoxStats {
   notifications: number
   streamed: number
   abandonedPayloads: number
-}
-
-export function defaultFaults(): BoxFaults {
-  return {
-    latencyMs: 30,
-    frameGapMs: 4,
-    noAnswer: false,
-    noAnswerCommands: [],
-    drop: { next: 0, rate: 0 },
-    corrupt: { next: 0, rate: 0 },
-    stray: { next: 0, rate: 0, bytes: 3 },
-    merge: { next: 0, rate: 0 },
-    split: { next: 0, rate: 0 },
-    outOfSequence: { next: 0, rate: 0, mode: 'swap' },
-    streamFaults: false,
-  }
-}
-
-export function defaultBoxState(): BoxState {
-  return {
-    attachedKinds: [2, 0, 0, 0, 0, 0],
-    softwareVersion: '2.1.0',
-    softwareName: 'NORVIK OBD MAIN V2',
-    bootVersion: '1.0.4',
-    bootName: 'NVK-BOOT',
-    bootUuid: [0x0a, 0xbc, 0x12, 0x34, 0x56, 0x78, 0x9a, 0xbc, 0xde, 0xf0, 0x01, 0x23],
-    faultCodes: [],
-    album: [],
-    clock: null,
-    fuelInPercent: false,
-    unsupported: [],
-  }
-}
-
-/** A small repeatable generator, so that a rate-driven fault run can be repeated. */
-function repeatableRandom(start: number): () => number {
-  let state = start >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-/** "P0301" → 0x50, 0x03, 0x01: a letter and four hexadecimal digits. */
-export function faultCodeBytes(code: string): number[] {
-  const digits = code.slice(1).padEnd(4, '0')
-  return [
-    code.charCodeAt(0) & 0x7f,
-    parseInt(digits.slice(0, 2), 16) || 0,
-    parseInt(digits.slice(2, 4), 16) || 0,
-  ]
-}
-
-/** A single-frame answer of text, or a multi-frame one when it does not fit 16 bytes. */
-export function textReply(command: number, text: string): number[][] {
-  const bytes = asciiBytes(text)
-  return bytes.length <= 16 ? [deviceFrame(command, bytes.length, bytes)] : multiFrameReply(command, bytes)
-}
-
-export function ack(command: number, code = 0): number[][] {
-  return [deviceFrame(command, 1, [code])]
-}
-
-/** The commands the box knows; later work adds its own with `box.handle`. */
-function defaultCommands(): Map<number, CommandHandler> {
-  const table = new Map<number, CommandHandler>()
-  table.set(0x06, (_request, box) => [deviceFrame(0x06, 6, box.state.attachedKinds.slice(0, 6))])
-  table.set(0x11, (_request, box) => textReply(0x11, box.state.softwareVersion))
-  table.set(0x12, (_request, box) => textReply(0x12, box.state.softwareName))
-  table.set(0x13, (_request, box) => textReply(0x13, box.state.bootVersion))
-  table.set(0x14, (_request, box) => textReply(0x14, box.state.bootName))
-  table.set(0x15, (_request, box) => [deviceFrame(0x15, 12, box.state.bootUuid)])
-  table.set(0x16, (request, box) => {
-    if (request.count >= 1) {
-      box.state.faultCodes = []
-      return ack(0x16)
-    }
-    return multiFrameReply(0x16, box.state.faultCodes.flatMap(faultCodeBytes))
-  })
-  table.set(0x60, (request, box) => {
-    box.state.clock = request.data.slice(0, 7)
-    return ack(0x60)
-  })
-  table.set(0x62, (_request, box) => {
-    const pictures = box.state.album.flatMap((name) => [0, ...asciiBytes(name.padEnd(16, ' ').slice(0, 16))])
-    return multiFrameReply(0x62, [0, 0, box.state.album.length, ...pictures])
-  })
-  table.set(0x63, (request, box) => {
-    if (request.kind !== 'long') return null
-    const name = String.fromCharCode(...request.data.slice(1, 17))
-    box.state.album = box.state.album.filter((entry) => entry !== name)
-    return ack(0x63)
-  })
-  // The layout block: a long reply whose first payload byte 1 says it was taken.
-  table.set(0x64, (request) => (request.kind === 'long' ? multiFrameReply(0x64, [1]) : null))
-  return table
 }
 
 const logLimit = 500
@@ -221,7 +54,7 @@ export class ObdBox {
 
   private readonly commands = defaultCommands()
   private readonly assembler = new LongPayloadAssembler()
-  private readonly random: () => number
+  private readonly shaper: FaultShaper
   private readonly pending = new Set<ReturnType<typeof setTimeout>>()
   private liveTimer: ReturnType<typeof setInterval> | null = null
   private vehicleTimer: ReturnType<typeof setInterval> | null = null
@@ -234,7 +67,7 @@ export class ObdBox {
     private readonly notify: (bytes: Uint8Array) => void,
     options: { pattern?: number } = {},
   ) {
-    this.random = repeatableRandom(options.pattern ?? 0x0b0d)
+    this.shaper = new FaultShaper(this.faults, repeatableRandom(options.pattern ?? 0x0b0d))
   }
 
   /** Adds or replaces the answer to a command. */
@@ -369,7 +202,10 @@ export class ObdBox {
   /** Sends frames as an answer, through the fault switches, on timers. */
   sendFrames(frames: number[][], options: { reply: boolean } = { reply: true }): void {
     const faulty = options.reply || this.faults.streamFaults
-    const notifications = faulty ? this.shape(options.reply ? this.sequence(frames) : frames) : frames
+    const ordered = options.reply ? this.shaper.reorder(frames) : frames
+    const notifications = faulty
+      ? this.shaper.notifications(ordered, () => this.currentVehicleFrame())
+      : frames
     const start = options.reply ? this.faults.latencyMs : 0
     notifications.forEach((bytes, index) =>
       this.later(start + index * this.faults.frameGapMs, () => this.emit(bytes)),
@@ -384,69 +220,6 @@ export class ObdBox {
     if (frames === null || frames.length === 0) return
     this.stats.answered++
     this.sendFrames(frames)
-  }
-
-  private hits(fault: FaultSwitch): boolean {
-    if (fault.next > 0) {
-      fault.next--
-      return true
-    }
-    return fault.rate > 0 && this.random() < fault.rate
-  }
-
-  private sequence(frames: number[][]): number[][] {
-    if (frames.length < 2 || !this.hits(this.faults.outOfSequence)) return frames
-    const out = frames.slice()
-    switch (this.faults.outOfSequence.mode) {
-      case 'swap':
-        if (out.length >= 3) [out[1], out[2]] = [out[2], out[1]]
-        else out.reverse()
-        return out
-      case 'duplicate':
-        out.splice(2, 0, out[1])
-        return out
-      case 'restart':
-        out.splice(2, 0, out[0])
-        return out
-      case 'skip':
-        out.splice(1, 1)
-        return out
-    }
-  }
-
-  /** Turns frames into notifications: lost, damaged, with stray bytes, merged or split. */
-  private shape(frames: number[][]): number[][] {
-    const kept: number[][] = []
-    for (const frame of frames) {
-      if (this.hits(this.faults.drop)) continue
-      const copy = frame.slice()
-      if (this.hits(this.faults.corrupt)) copy[19] = (copy[19] + 1) & 0xff
-      kept.push(copy)
-    }
-    const notifications: number[][] = []
-    for (let index = 0; index < kept.length; index++) {
-      let bytes = kept[index]
-      if (this.hits(this.faults.merge)) {
-        const partner = index + 1 < kept.length ? kept[++index] : this.currentVehicleFrame()
-        bytes = [...bytes, ...partner]
-      }
-      if (this.hits(this.faults.stray)) bytes = [...this.strayBytes(), ...bytes]
-      if (this.hits(this.faults.split)) {
-        const cut = Math.max(1, bytes.length - 11)
-        notifications.push(bytes.slice(0, cut), bytes.slice(cut))
-      } else notifications.push(bytes)
-    }
-    return notifications
-  }
-
-  private strayBytes(): number[] {
-    const bytes: number[] = []
-    for (let index = 0; index < this.faults.stray.bytes; index++) {
-      let byte = Math.floor(this.random() * 256)
-      if (byte === 0x5a) byte = 0x00
-      bytes.push(byte)
-    }
-    return bytes
   }
 
   private restartTimers(): void {

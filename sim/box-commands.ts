@@ -1,0 +1,109 @@
+// The box's command table: what it answers to each command number, and the settings it answers
+// from. Later work adds its commands with `box.handle`.
+import { asciiBytes, deviceFrame, multiFrameReply } from './box-protocol'
+import type { ObdBox } from './obd-box'
+
+export interface BoxState {
+  /** Accessory kinds in the six slots (0 empty, 1..7 accessories, 255 the box). */
+  attachedKinds: number[]
+  softwareVersion: string
+  softwareName: string
+  bootVersion: string
+  bootName: string
+  /** Twelve bytes. */
+  bootUuid: number[]
+  /** Stored codes such as "P0301"; the 0x98 frames carry their count, 254 for none. */
+  faultCodes: string[]
+  /** Short hashes (16 characters) of the pictures on the screen device. */
+  album: string[]
+  /** Data bytes of the last clock sync. */
+  clock: number[] | null
+  /** Report fuel left in percent (0xFF00 + p) instead of litres. */
+  fuelInPercent: boolean
+  /** Item keys of values this car does not report: turbo, ifc, corner, iar, tps, remaining, mileage, waterTemperature, oilTemperature, gear, averageFuelConsumption, batteryVoltage. */
+  unsupported: string[]
+}
+
+export interface BoxRequest {
+  command: number
+  /** Data count of the header (the payload length for a long payload). */
+  count: number
+  /** The 16 data bytes of a frame, the payload of a long payload or a firmware row answer. */
+  data: number[]
+  kind: 'frame' | 'long' | 'row'
+  bytes: number[]
+}
+
+/** Answers a request with the frames to notify, or null for no answer. */
+export type CommandHandler = (request: BoxRequest, box: ObdBox) => number[][] | null
+
+export function defaultBoxState(): BoxState {
+  return {
+    attachedKinds: [2, 0, 0, 0, 0, 0],
+    softwareVersion: '2.1.0',
+    softwareName: 'NORVIK OBD MAIN V2',
+    bootVersion: '1.0.4',
+    bootName: 'NVK-BOOT',
+    bootUuid: [0x0a, 0xbc, 0x12, 0x34, 0x56, 0x78, 0x9a, 0xbc, 0xde, 0xf0, 0x01, 0x23],
+    faultCodes: [],
+    album: [],
+    clock: null,
+    fuelInPercent: false,
+    unsupported: [],
+  }
+}
+
+/** "P0301" → 0x50, 0x03, 0x01: a letter and four hexadecimal digits. */
+export function faultCodeBytes(code: string): number[] {
+  const digits = code.slice(1).padEnd(4, '0')
+  return [
+    code.charCodeAt(0) & 0x7f,
+    parseInt(digits.slice(0, 2), 16) || 0,
+    parseInt(digits.slice(2, 4), 16) || 0,
+  ]
+}
+
+/** A single-frame answer of text, or a multi-frame one when it does not fit 16 bytes. */
+export function textReply(command: number, text: string): number[][] {
+  const bytes = asciiBytes(text)
+  return bytes.length <= 16 ? [deviceFrame(command, bytes.length, bytes)] : multiFrameReply(command, bytes)
+}
+
+export function ack(command: number, code = 0): number[][] {
+  return [deviceFrame(command, 1, [code])]
+}
+
+/** The commands the box knows; later work adds its own with `box.handle`. */
+export function defaultCommands(): Map<number, CommandHandler> {
+  const table = new Map<number, CommandHandler>()
+  table.set(0x06, (_request, box) => [deviceFrame(0x06, 6, box.state.attachedKinds.slice(0, 6))])
+  table.set(0x11, (_request, box) => textReply(0x11, box.state.softwareVersion))
+  table.set(0x12, (_request, box) => textReply(0x12, box.state.softwareName))
+  table.set(0x13, (_request, box) => textReply(0x13, box.state.bootVersion))
+  table.set(0x14, (_request, box) => textReply(0x14, box.state.bootName))
+  table.set(0x15, (_request, box) => [deviceFrame(0x15, 12, box.state.bootUuid)])
+  table.set(0x16, (request, box) => {
+    if (request.count >= 1) {
+      box.state.faultCodes = []
+      return ack(0x16)
+    }
+    return multiFrameReply(0x16, box.state.faultCodes.flatMap(faultCodeBytes))
+  })
+  table.set(0x60, (request, box) => {
+    box.state.clock = request.data.slice(0, 7)
+    return ack(0x60)
+  })
+  table.set(0x62, (_request, box) => {
+    const pictures = box.state.album.flatMap((name) => [0, ...asciiBytes(name.padEnd(16, ' ').slice(0, 16))])
+    return multiFrameReply(0x62, [0, 0, box.state.album.length, ...pictures])
+  })
+  table.set(0x63, (request, box) => {
+    if (request.kind !== 'long') return null
+    const name = String.fromCharCode(...request.data.slice(1, 17))
+    box.state.album = box.state.album.filter((entry) => entry !== name)
+    return ack(0x63)
+  })
+  // The layout block: a long reply whose first payload byte 1 says it was taken.
+  table.set(0x64, (request) => (request.kind === 'long' ? multiFrameReply(0x64, [1]) : null))
+  return table
+}

@@ -1,0 +1,131 @@
+// What the simulated central finds in range: the OBD box with its advertising and GATT services
+// (Device Information, the vendor service), and a few foreign devices.
+import type { BleDevice, BleService } from '../src/platform/ble-central'
+
+export const vendorServiceUuid = '4b1d1000-a2c9-4e58-b7f3-19c6d2e8a05b'
+export const vendorNotifyUuid = '4b1d0001-a2c9-4e58-b7f3-19c6d2e8a05b'
+export const vendorWriteUuid = '4b1d0002-a2c9-4e58-b7f3-19c6d2e8a05b'
+/** The vendor service id with its 16 bytes in reverse order, as the box advertises it. */
+export const advertisedVendorUuid = '5ba0e8d2-c619-f3b7-584e-c9a200101d4b'
+export const deviceInformationUuid = '0000180a-0000-1000-8000-00805f9b34fb'
+export const genericAccessUuid = '00001800-0000-1000-8000-00805f9b34fb'
+export const boxDeviceId = 'C4:7F:0E:3A:91:5D'
+
+const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`
+
+export interface SimPeripheral {
+  device: BleDevice
+  serviceUuids: string[]
+  /** Signal strength around which the adverts scatter. */
+  rssi: number
+  firstAdvertMs: number
+  advertIntervalMs: number
+  advertising: boolean
+  inRange: boolean
+  services: BleService[]
+  values: Map<string, Uint8Array>
+}
+
+function text(value: string): Uint8Array {
+  return new TextEncoder().encode(value)
+}
+
+function macBytes(id: string): Uint8Array {
+  return Uint8Array.from(id.split(':').map((part) => parseInt(part, 16)))
+}
+
+export function boxPeripheral(): SimPeripheral {
+  const dis = (short: string) => ({
+    uuid: uuid16(short),
+    properties: { read: true, write: false, writeWithoutResponse: false, notify: false },
+  })
+  return {
+    device: { id: boxDeviceId, name: 'Norvik OBD' },
+    serviceUuids: [advertisedVendorUuid, deviceInformationUuid],
+    rssi: -58,
+    firstAdvertMs: 280,
+    advertIntervalMs: 400,
+    advertising: true,
+    inRange: true,
+    services: [
+      { uuid: genericAccessUuid, characteristics: [dis('2a00')] },
+      // Manufacturer, MAC address (System ID), serial, then hardware, firmware and software revisions.
+      {
+        uuid: deviceInformationUuid,
+        characteristics: [dis('2a29'), dis('2a23'), dis('2a25'), dis('2a27'), dis('2a26'), dis('2a28')],
+      },
+      {
+        uuid: vendorServiceUuid,
+        characteristics: [
+          {
+            uuid: vendorNotifyUuid,
+            properties: { read: false, write: false, writeWithoutResponse: false, notify: true },
+          },
+          {
+            uuid: vendorWriteUuid,
+            properties: { read: false, write: true, writeWithoutResponse: false, notify: false },
+          },
+        ],
+      },
+    ],
+    values: new Map([
+      [uuid16('2a00'), text('Norvik OBD')],
+      [uuid16('2a29'), text('Norvik')],
+      [uuid16('2a23'), macBytes(boxDeviceId)],
+      [uuid16('2a25'), text('NVK2406OBD0042')],
+      [uuid16('2a27'), text('H1.2')],
+      [uuid16('2a26'), text('2.1.0')],
+      [uuid16('2a28'), text('2.1.0')],
+    ]),
+  }
+}
+
+export function foreignPeripherals(): SimPeripheral[] {
+  const generic = (name: string) => ({
+    services: [
+      {
+        uuid: genericAccessUuid,
+        characteristics: [
+          {
+            uuid: uuid16('2a00'),
+            properties: { read: true, write: false, writeWithoutResponse: false, notify: false },
+          },
+        ],
+      },
+    ],
+    values: new Map([[uuid16('2a00'), text(name)]]),
+  })
+  return [
+    {
+      device: { id: '5E:21:9A:40:C2:17', name: 'Mi Smart Band 6' },
+      serviceUuids: [uuid16('fee0')],
+      rssi: -71,
+      firstAdvertMs: 150,
+      advertIntervalMs: 300,
+      advertising: true,
+      inRange: true,
+      ...generic('Mi Smart Band 6'),
+    },
+    {
+      device: { id: '00:1B:66:E4:0A:93', name: 'JBL Flip 5' },
+      serviceUuids: [],
+      rssi: -80,
+      firstAdvertMs: 600,
+      advertIntervalMs: 700,
+      advertising: true,
+      inRange: true,
+      ...generic('JBL Flip 5'),
+    },
+    // Advertises the vendor service, but not as its first id: the app's filter must reject it.
+    {
+      device: { id: '7A:0C:31:D5:88:02', name: 'HR Strap' },
+      serviceUuids: [uuid16('180d'), vendorServiceUuid],
+      rssi: -66,
+      firstAdvertMs: 450,
+      advertIntervalMs: 500,
+      advertising: true,
+      inRange: true,
+      ...generic('HR Strap'),
+    },
+  ]
+}
