@@ -19,9 +19,17 @@ afterEach(() => {
 const settle = (ms = 1) => vi.advanceTimersByTimeAsync(ms)
 
 describe('adapter reactions', () => {
-  it.each<[AdapterState, { toasts: string[]; cleared: boolean; scans: boolean; dialog: boolean; stop: boolean }]>([
-    ['unknown', { toasts: ['蓝牙连接失败，请手动连接'], cleared: true, scans: false, dialog: false, stop: false }],
-    ['unavailable', { toasts: ['本设备不支持蓝牙'], cleared: false, scans: false, dialog: false, stop: false }],
+  it.each<
+    [AdapterState, { toasts: string[]; cleared: boolean; scans: boolean; dialog: boolean; stop: boolean }]
+  >([
+    [
+      'unknown',
+      { toasts: ['蓝牙连接失败，请手动连接'], cleared: true, scans: false, dialog: false, stop: false },
+    ],
+    [
+      'unavailable',
+      { toasts: ['本设备不支持蓝牙'], cleared: false, scans: false, dialog: false, stop: false },
+    ],
     ['unauthorized', { toasts: [], cleared: true, scans: false, dialog: true, stop: false }],
     ['turningOn', { toasts: ['蓝牙已打开'], cleared: false, scans: true, dialog: false, stop: false }],
     ['on', { toasts: ['蓝牙已打开'], cleared: false, scans: true, dialog: false, stop: false }],

@@ -45,9 +45,16 @@ describe('connection', () => {
     expect(link.toasts).toEqual(['蓝牙已连接'])
     expect(readStorage('remenberBlueTooth')).toBe('box')
     expect(link.central.calls).toContain('stopScan')
-    expect({ ...link.manager.identity }).toEqual({ manufacturer: 'Norvik', macAddress: '0A1B2C3D4E05', serial: 'SN-box' })
+    expect({ ...link.manager.identity }).toEqual({
+      manufacturer: 'Norvik',
+      macAddress: '0A1B2C3D4E05',
+      serial: 'SN-box',
+    })
     expect(link.manager.vendorService?.uuid).toBe(testUuids.vendorService)
-    expect(link.manager.services.map((s) => s.uuid)).toEqual([testUuids.deviceInformation, testUuids.vendorService])
+    expect(link.manager.services.map((s) => s.uuid)).toEqual([
+      testUuids.deviceInformation,
+      testUuids.vendorService,
+    ])
     expect(link.central.calls).toContain(`startNotifications:${testUuids.vendorNotify}`)
     expect(link.central.subscriberCount('box', testUuids.vendorService, testUuids.vendorNotify)).toBe(1)
     // The attempt that the first `disconnected` event started ends with the resets.
@@ -222,7 +229,11 @@ describe('services and identity', () => {
   it('publishes the identity once, after the last characteristic', async () => {
     addTestBox(link.central, 'box')
     const seen: Array<string | null> = []
-    observe(link.manager, 'identity', (change) => void seen.push((change.newValue as { serial: string | null }).serial))
+    observe(
+      link.manager,
+      'identity',
+      (change) => void seen.push((change.newValue as { serial: string | null }).serial),
+    )
     link.manager.tryToConnectDevice(device('box'))
     await settle(200)
     // The reset after the first attempt, then the identity read.

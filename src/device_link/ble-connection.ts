@@ -175,7 +175,11 @@ function isCurrentLink(manager: BleManager, generation: number): boolean {
 }
 
 /** A failure ends the discovery and is only logged; the link then lacks identity or notifications. */
-export async function discoverServices(manager: BleManager, device: BleDevice, generation: number): Promise<void> {
+export async function discoverServices(
+  manager: BleManager,
+  device: BleDevice,
+  generation: number,
+): Promise<void> {
   try {
     const services = await manager.central.discoverServices(device.id)
     if (!isCurrentLink(manager, generation)) return
@@ -226,14 +230,20 @@ export async function readDeviceInformation(
  * The first characteristic of the vendor service carries the box's notifications. The old
  * subscriptions go first, so a reconnect never handles a notification twice.
  */
-export async function subscribeNotifications(manager: BleManager, device: BleDevice, service: BleService): Promise<void> {
+export async function subscribeNotifications(
+  manager: BleManager,
+  device: BleDevice,
+  service: BleService,
+): Promise<void> {
   for (const subscription of manager.subscriptions) subscription.unsubscribe()
   manager.subscriptions.length = 0
   if (service.characteristics.length < 2) return
   const first = service.characteristics[0]
   const handler = createNotificationHandler(manager, liveDataController(), find(DeviceController))
   // Subscribed before switching on, so the first notification is not missed.
-  manager.subscriptions.push(manager.central.values$(device.id, service.uuid, first.uuid).subscribe((value) => handler(value)))
+  manager.subscriptions.push(
+    manager.central.values$(device.id, service.uuid, first.uuid).subscribe((value) => handler(value)),
+  )
   try {
     await manager.central.startNotifications(device.id, service.uuid, first.uuid)
     manager.notifying.add(notifyKey(service.uuid, first.uuid))

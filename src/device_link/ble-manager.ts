@@ -4,9 +4,21 @@
 import { makeObservable, observable, observableRef } from 'mobx'
 import { Subject, type Subscription } from 'rxjs'
 import { platform } from '../platform'
-import type { AdapterState, BleCentral, BleDevice, BleService, ConnectionState, ScanResult } from '../platform/ble-central'
+import type {
+  AdapterState,
+  BleCentral,
+  BleDevice,
+  BleService,
+  ConnectionState,
+  ScanResult,
+} from '../platform/ble-central'
 import { AttachedDevice } from './attached-device'
-import { listenBluetooth, onAdapterStateChanged, openBluetoothSettings, type ScanningView } from './ble-adapter'
+import {
+  listenBluetooth,
+  onAdapterStateChanged,
+  openBluetoothSettings,
+  type ScanningView,
+} from './ble-adapter'
 import { disconnectDevice, tryToConnectDevice } from './ble-connection'
 import { acceptScanResult, autoConnect, listenScanResults, startScan, stopScan } from './ble-scan'
 import { DeviceIdentity } from './device-identity'

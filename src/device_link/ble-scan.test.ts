@@ -30,7 +30,9 @@ describe('scan', () => {
     [60, 60_000],
   ])('a scan with time-out %s s runs that long and completes when it ends', async (seconds, ms) => {
     let done = false
-    void link.manager.startScan(seconds === undefined ? {} : { timeoutSeconds: seconds }).then(() => (done = true))
+    void link.manager
+      .startScan(seconds === undefined ? {} : { timeoutSeconds: seconds })
+      .then(() => (done = true))
     expect(link.central.calls).toEqual([`startScan:${ms}`])
     await settle(ms - 1)
     expect(done).toBe(false)
@@ -53,7 +55,9 @@ describe('scan', () => {
     link.central.advertise(scanResult('box', -80))
     link.central.advertise(scanResult('reversed', -70, ['5ba0e8d2-c619-f3b7-584e-c9a200101d4b']))
     link.central.advertise(scanResult('silent', -30, []))
-    link.central.advertise(scanResult('second-place', -30, [testUuids.deviceInformation, testUuids.vendorService]))
+    link.central.advertise(
+      scanResult('second-place', -30, [testUuids.deviceInformation, testUuids.vendorService]),
+    )
     link.central.advertise(scanResult('box', -35))
     expect(ids()).toEqual(['box', 'reversed'])
     expect(link.manager.scanResults[0].rssi).toBe(-80)
@@ -70,7 +74,10 @@ describe('scan', () => {
 })
 
 describe('auto-connect', () => {
-  async function found(results: ReturnType<typeof scanResult>[], options: { os?: PlatformOs; stored?: Record<string, unknown> } = {}) {
+  async function found(
+    results: ReturnType<typeof scanResult>[],
+    options: { os?: PlatformOs; stored?: Record<string, unknown> } = {},
+  ) {
     await start(options)
     for (const result of results) addTestBox(link.central, result.device.id)
     link.manager.scanResults.push(...results)
@@ -96,18 +103,24 @@ describe('auto-connect', () => {
   })
 
   it('three boxes, the remembered one among them: connected without a picker, whatever the signals', async () => {
-    await found([scanResult('a', -40), scanResult('b', -90), scanResult('c', -60)], { stored: { remenberBlueTooth: 'b' } })
+    await found([scanResult('a', -40), scanResult('b', -90), scanResult('c', -60)], {
+      stored: { remenberBlueTooth: 'b' },
+    })
     await link.manager.autoConnect()
     expect(connectCalls()).toEqual(['connect:b'])
     expect(routeNames()).toEqual([])
   })
 
   it('three boxes, none remembered: strongest first, the picker answers the tapped one', async () => {
-    await found([scanResult('a', -70), scanResult('b', -40), scanResult('c', -55)], { stored: { remenberBlueTooth: 'gone' } })
+    await found([scanResult('a', -70), scanResult('b', -40), scanResult('c', -55)], {
+      stored: { remenberBlueTooth: 'gone' },
+    })
     const running = link.manager.autoConnect()
     expect(ids()).toEqual(['b', 'c', 'a'])
     expect(routeNames()).toEqual(['DevicePickerSheet'])
-    const picker = navigation.stack[0].view as { props: { title: string; results: Array<{ device: { id: string } }> } }
+    const picker = navigation.stack[0].view as {
+      props: { title: string; results: Array<{ device: { id: string } }> }
+    }
     expect(picker.props.title).toBe('请选择连接设备')
     expect(picker.props.results.map((r) => r.device.id)).toEqual(['b', 'c', 'a'])
     closeRoute('DevicePickerSheet', link.manager.scanResults[1])

@@ -29,7 +29,9 @@ export function stopScan(manager: BleManager): void {
 /** One results listener for the run; the central's list comes whole on every new result. */
 export function listenScanResults(manager: BleManager): void {
   if (manager.wiring.scanResultsSubscription !== null) return
-  manager.wiring.scanResultsSubscription = manager.central.scanResults$.subscribe((list) => onScanResults(manager, list))
+  manager.wiring.scanResultsSubscription = manager.central.scanResults$.subscribe((list) =>
+    onScanResults(manager, list),
+  )
 }
 
 export function onScanResults(manager: BleManager, list: readonly ScanResult[]): void {
@@ -73,7 +75,11 @@ export async function autoConnect(manager: BleManager): Promise<void> {
   if (manager.connectionState === 'connected') return
   wiring.autoConnecting = true
   try {
-    const choice = decideAutoConnect(manager.scanResults, autoConnectSetting(), readStorage('remenberBlueTooth', 'string'))
+    const choice = decideAutoConnect(
+      manager.scanResults,
+      autoConnectSetting(),
+      readStorage('remenberBlueTooth', 'string'),
+    )
     switch (choice.kind) {
       case 'nothingFound':
         showToast(translate('Rimdash 未发现设备'))
@@ -97,7 +103,12 @@ export async function autoConnect(manager: BleManager): Promise<void> {
 }
 
 /** Shows the device picker; completes with the tapped result, or none when it is dismissed. */
-export async function chooseDevice(title: string, results: readonly ScanResult[]): Promise<ScanResult | null> {
-  const chosen = await showSheet<ScanResult>(createElement(DevicePickerSheet, { title, results }), { name: 'DevicePickerSheet' })
+export async function chooseDevice(
+  title: string,
+  results: readonly ScanResult[],
+): Promise<ScanResult | null> {
+  const chosen = await showSheet<ScanResult>(createElement(DevicePickerSheet, { title, results }), {
+    name: 'DevicePickerSheet',
+  })
   return chosen ?? null
 }

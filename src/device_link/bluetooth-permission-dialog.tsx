@@ -21,7 +21,11 @@ export function BluetoothPermissionDialog({ onOpenSettings }: { onOpenSettings: 
         <button type="button" className="confirm-dialog-button" onClick={close}>
           {translate('取消')}
         </button>
-        <button type="button" className="confirm-dialog-button confirm-dialog-button-primary" onClick={onOpenSettings}>
+        <button
+          type="button"
+          className="confirm-dialog-button confirm-dialog-button-primary"
+          onClick={onOpenSettings}
+        >
           {translate('去设置')}
         </button>
       </div>

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { applyIdentityField, DeviceIdentity, identityFieldAt, macAddressText, resetDeviceIds } from './device-identity'
+import {
+  applyIdentityField,
+  DeviceIdentity,
+  identityFieldAt,
+  macAddressText,
+  resetDeviceIds,
+} from './device-identity'
 
 const utf8 = (text: string) => new TextEncoder().encode(text)
 
@@ -29,8 +35,14 @@ describe('device identity', () => {
     expect(applyIdentityField(identity, 'manufacturer', utf8('Norvik 诺维'))).toBe('Norvik 诺维')
     expect(applyIdentityField(identity, 'serial', utf8('SN0042'))).toBe('SN0042')
     expect(applyIdentityField(identity, 'firmwareRevision', utf8('V3.1'))).toBe('V3.1')
-    expect(applyIdentityField(identity, 'macAddress', Uint8Array.from([1, 2, 3, 4, 5, 6]))).toBe('010203040506')
-    expect({ ...identity }).toEqual({ manufacturer: 'Norvik 诺维', macAddress: '010203040506', serial: 'SN0042' })
+    expect(applyIdentityField(identity, 'macAddress', Uint8Array.from([1, 2, 3, 4, 5, 6]))).toBe(
+      '010203040506',
+    )
+    expect({ ...identity }).toEqual({
+      manufacturer: 'Norvik 诺维',
+      macAddress: '010203040506',
+      serial: 'SN0042',
+    })
     resetDeviceIds(identity)
     expect({ ...identity }).toEqual({ manufacturer: null, macAddress: null, serial: null })
   })

@@ -31,7 +31,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /** What the characteristic at a position of the service holds. The box's firmware fixes the order. */
-export type IdentityField = 'manufacturer' | 'macAddress' | 'serial' | 'hardwareRevision' | 'firmwareRevision' | 'softwareRevision'
+export type IdentityField =
+  'manufacturer' | 'macAddress' | 'serial' | 'hardwareRevision' | 'firmwareRevision' | 'softwareRevision'
 
 const fieldsByPosition: readonly IdentityField[] = [
   'manufacturer',
@@ -51,7 +52,11 @@ export function identityFieldAt(position: number): IdentityField | null {
  * Puts one characteristic's bytes into the identity; answers the decoded text (also for the
  * revisions, which are only logged). Throws when a text field is not valid UTF-8.
  */
-export function applyIdentityField(identity: DeviceIdentity, field: IdentityField, bytes: Uint8Array): string {
+export function applyIdentityField(
+  identity: DeviceIdentity,
+  field: IdentityField,
+  bytes: Uint8Array,
+): string {
   if (field === 'macAddress') {
     identity.macAddress = macAddressText(bytes)
     return identity.macAddress

@@ -25,7 +25,10 @@ export function DevicePickerSheet({ title, results }: DevicePickerSheetProps) {
       data-testid="device-picker"
       style={{ height: scaleHeight(346), borderRadius: `${scaleRadius(12)}px ${scaleRadius(12)}px 0 0` }}
     >
-      <div className="device-picker-title" style={{ ...appTextStyle(16, 'bold'), padding: `${scaleHeight(16)}px ${scaleWidth(16)}px` }}>
+      <div
+        className="device-picker-title"
+        style={{ ...appTextStyle(16, 'bold'), padding: `${scaleHeight(16)}px ${scaleWidth(16)}px` }}
+      >
         {title}
       </div>
       <div className="device-sheet-list" style={{ padding: `0 ${scaleWidth(16)}px ${scaleHeight(16)}px` }}>
@@ -35,7 +38,12 @@ export function DevicePickerSheet({ title, results }: DevicePickerSheetProps) {
             type="button"
             className="device-row device-picker-row"
             onClick={() => choose(result)}
-            style={{ height: scaleHeight(54), borderRadius: scaleRadius(8), padding: `0 ${scaleWidth(14)}px`, marginBottom: scaleHeight(8) }}
+            style={{
+              height: scaleHeight(54),
+              borderRadius: scaleRadius(8),
+              padding: `0 ${scaleWidth(14)}px`,
+              marginBottom: scaleHeight(8),
+            }}
           >
             <span className="device-row-texts">
               <span className="device-row-name" style={appTextStyle(15, 'bold')}>

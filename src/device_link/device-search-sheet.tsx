@@ -31,7 +31,12 @@ export const DeviceSearchSheet = observer(function DeviceSearchSheet() {
       data-testid="device-search-sheet"
       style={{ height: scaleHeight(375), borderRadius: `${scaleRadius(12)}px ${scaleRadius(12)}px 0 0` }}
     >
-      <div className="device-sheet-header" style={{ padding: `${scaleHeight(12)}px ${scaleWidth(8)}px ${scaleHeight(12)}px ${scaleWidth(16)}px` }}>
+      <div
+        className="device-sheet-header"
+        style={{
+          padding: `${scaleHeight(12)}px ${scaleWidth(8)}px ${scaleHeight(12)}px ${scaleWidth(16)}px`,
+        }}
+      >
         <span className="device-sheet-title" style={appTextStyle(16, 'bold')}>
           {translate('搜索更多Norvik设备')}
         </span>
@@ -71,7 +76,12 @@ export function DeviceSearchRow({ result, onDone }: { result: ScanResult; onDone
       className="device-row device-search-row"
       data-device-id={result.device.id}
       onClick={onDeviceItemTap}
-      style={{ height: scaleHeight(64), borderRadius: scaleRadius(8), padding: `0 ${scaleWidth(14)}px`, marginBottom: scaleHeight(8) }}
+      style={{
+        height: scaleHeight(64),
+        borderRadius: scaleRadius(8),
+        padding: `0 ${scaleWidth(14)}px`,
+        marginBottom: scaleHeight(8),
+      }}
     >
       <span className="device-row-texts">
         <span className="device-row-name" style={appTextStyle(15, 'bold')}>
@@ -84,7 +94,11 @@ export function DeviceSearchRow({ result, onDone }: { result: ScanResult; onDone
       <span
         className="device-row-marker"
         data-chosen={chosen}
-        style={{ width: scaleWidth(16), height: scaleWidth(16), background: chosen ? chosenMarkerColor : idleMarkerColor }}
+        style={{
+          width: scaleWidth(16),
+          height: scaleWidth(16),
+          background: chosen ? chosenMarkerColor : idleMarkerColor,
+        }}
       />
     </button>
   )

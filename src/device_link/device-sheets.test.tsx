@@ -85,7 +85,11 @@ describe('device search sheet', () => {
 })
 
 describe('device picker', () => {
-  const three = [scanResult('a', -41, undefined, 'A'), scanResult('b', -57, undefined, 'B'), scanResult('c', -73, undefined, 'C')]
+  const three = [
+    scanResult('a', -41, undefined, 'A'),
+    scanResult('b', -57, undefined, 'B'),
+    scanResult('c', -73, undefined, 'C'),
+  ]
 
   it('shows the rows in the given order with their signal strength; a tap answers that result', async () => {
     let choice: unknown = 'pending'

@@ -19,6 +19,10 @@ describe('post-connect query', () => {
     expect(link.central.writes).toEqual([])
     await vi.advanceTimersByTimeAsync(2)
     const query = [0xa5, 0x40, 0x06, ...new Array<number>(16).fill(0), 0x15]
-    expect(link.central.writes[0]).toEqual({ deviceId: 'box', characteristic: testUuids.vendorWrite, value: query })
+    expect(link.central.writes[0]).toEqual({
+      deviceId: 'box',
+      characteristic: testUuids.vendorWrite,
+      value: query,
+    })
   })
 })

@@ -7,5 +7,7 @@ import { CommandSender } from './command-sender'
 export const attachedDevicesCommand = 0x06
 
 export function runPostConnectQuery(_manager: BleManager): void {
-  new CommandSender().sendCommand(attachedDevicesCommand, new Array<number>(16).fill(0), 0).catch(() => undefined)
+  new CommandSender()
+    .sendCommand(attachedDevicesCommand, new Array<number>(16).fill(0), 0)
+    .catch(() => undefined)
 }

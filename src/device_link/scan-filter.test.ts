@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { compareRssiDesc, decideAutoConnect, isVendorAdvertisement, uuidPieces, vendorServiceUuid } from './scan-filter'
+import {
+  compareRssiDesc,
+  decideAutoConnect,
+  isVendorAdvertisement,
+  uuidPieces,
+  vendorServiceUuid,
+} from './scan-filter'
 import { scanResult } from './testing/fake-central'
 
 const reversedVendor = '5ba0e8d2-c619-f3b7-584e-c9a200101d4b'
@@ -22,7 +28,24 @@ describe('vendor advertisement filter', () => {
   })
 
   it('cuts a 128-bit id into its 16 bytes, dashes removed, upper case', () => {
-    expect(uuidPieces(vendorServiceUuid)).toEqual(['4B', '1D', '10', '00', 'A2', 'C9', '4E', '58', 'B7', 'F3', '19', 'C6', 'D2', 'E8', 'A0', '5B'])
+    expect(uuidPieces(vendorServiceUuid)).toEqual([
+      '4B',
+      '1D',
+      '10',
+      '00',
+      'A2',
+      'C9',
+      '4E',
+      '58',
+      'B7',
+      'F3',
+      '19',
+      'C6',
+      'D2',
+      'E8',
+      'A0',
+      '5B',
+    ])
     expect(uuidPieces('abc')).toEqual(['AB'])
   })
 

@@ -10,9 +10,24 @@ export const deviceInformationServiceUuid = '0000180a-0000-1000-8000-00805f9b34f
  * The bytes of the vendor service id as two-digit upper-case hex texts. Used as a set: boxes in
  * the field advertise the id with its bytes in another order (some firmwares reverse it).
  */
-export const vendorIdPieces: ReadonlySet<string> = new Set(
-  ['4B', '1D', '10', '00', 'A2', 'C9', '4E', '58', 'B7', 'F3', '19', 'C6', 'D2', 'E8', 'A0', '5B'],
-)
+export const vendorIdPieces: ReadonlySet<string> = new Set([
+  '4B',
+  '1D',
+  '10',
+  '00',
+  'A2',
+  'C9',
+  '4E',
+  '58',
+  'B7',
+  'F3',
+  '19',
+  'C6',
+  'D2',
+  'E8',
+  'A0',
+  '5B',
+])
 
 /** Two-character pieces of the id without dashes, upper case; a last odd character is dropped. */
 export function uuidPieces(uuid: string): string[] {
@@ -52,7 +67,8 @@ export function decideAutoConnect(
   rememberedId: string | null,
 ): AutoConnectChoice {
   if (results.length === 0) return { kind: 'nothingFound' }
-  if (results.length === 1) return autoConnectSetting ? { kind: 'connect', device: null } : { kind: 'leaveToUser' }
+  if (results.length === 1)
+    return autoConnectSetting ? { kind: 'connect', device: null } : { kind: 'leaveToUser' }
   if (rememberedId !== null) {
     const remembered = results.find((result) => result.device.id === rememberedId)
     if (remembered !== undefined) return { kind: 'connect', device: remembered.device }

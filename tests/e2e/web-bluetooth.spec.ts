@@ -7,7 +7,10 @@ import config from '../../playwright.config'
 const configured = config.use?.launchOptions ?? {}
 test.use({
   locale: 'zh-CN',
-  launchOptions: { ...configured, args: [...(configured.args ?? []), '--enable-experimental-web-platform-features'] },
+  launchOptions: {
+    ...configured,
+    args: [...(configured.args ?? []), '--enable-experimental-web-platform-features'],
+  },
 })
 
 const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`
@@ -36,7 +39,11 @@ async function emulateBox(session: CDPSession): Promise<Peripheral> {
     knownServiceUuids: [vendorService],
   })
   const addCharacteristic = async (serviceId: string, uuid: string, properties: Record<string, boolean>) => {
-    const { characteristicId } = await session.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: uuid, properties })
+    const { characteristicId } = await session.send('BluetoothEmulation.addCharacteristic', {
+      serviceId,
+      characteristicUuid: uuid,
+      properties,
+    })
     peripheral.ids.set(uuid, characteristicId)
     peripheral.uuids.set(characteristicId, uuid)
     return characteristicId
@@ -54,7 +61,10 @@ async function emulateBox(session: CDPSession): Promise<Peripheral> {
   }
   const vendor = await session.send('BluetoothEmulation.addService', { address, serviceUuid: vendorService })
   const notify = await addCharacteristic(vendor.serviceId, vendorNotify, { notify: true })
-  await session.send('BluetoothEmulation.addDescriptor', { characteristicId: notify, descriptorUuid: uuid16('2902') })
+  await session.send('BluetoothEmulation.addDescriptor', {
+    characteristicId: notify,
+    descriptorUuid: uuid16('2902'),
+  })
   await addCharacteristic(vendor.serviceId, vendorWrite, { write: true })
 
   session.on('BluetoothEmulation.gattOperationReceived', ({ type }) => {
@@ -62,7 +72,11 @@ async function emulateBox(session: CDPSession): Promise<Peripheral> {
   })
   session.on('BluetoothEmulation.characteristicOperationReceived', ({ characteristicId, type, data }) => {
     const uuid = peripheral.uuids.get(characteristicId) ?? characteristicId
-    peripheral.operations.push({ uuid, type, data: data === undefined ? [] : [...Buffer.from(data, 'base64')] })
+    peripheral.operations.push({
+      uuid,
+      type,
+      data: data === undefined ? [] : [...Buffer.from(data, 'base64')],
+    })
     const value = peripheral.values.get(uuid)
     void session.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
       characteristicId,
@@ -74,7 +88,9 @@ async function emulateBox(session: CDPSession): Promise<Peripheral> {
   return peripheral
 }
 
-test('the app chooses the emulated box, connects, reads its identity and writes command frames to it', async ({ browser }) => {
+test('the app chooses the emulated box, connects, reads its identity and writes command frames to it', async ({
+  browser,
+}) => {
   const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 375, height: 667 } })
   const page = await context.newPage()
   const browserSession = await browser.newBrowserCDPSession()
@@ -113,12 +129,22 @@ test('the app chooses the emulated box, connects, reads its identity and writes 
 
   // The Device Information service by uuid (the serial is hidden by Web Bluetooth), and the
   // notifications of the vendor service's first characteristic.
-  await expect.poll(() => box.operations.filter((op) => op.type === 'read').map((op) => op.uuid.slice(4, 8))).toEqual(['2a29', '2a23', '2a27'])
-  await expect.poll(() => box.operations.some((op) => op.uuid === vendorNotify && op.type === 'subscribe-to-notifications')).toBe(true)
+  await expect
+    .poll(() => box.operations.filter((op) => op.type === 'read').map((op) => op.uuid.slice(4, 8)))
+    .toEqual(['2a29', '2a23', '2a27'])
+  await expect
+    .poll(() =>
+      box.operations.some((op) => op.uuid === vendorNotify && op.type === 'subscribe-to-notifications'),
+    )
+    .toBe(true)
 
   // Two seconds after the connection the attached-device query reaches the write characteristic.
   const query = [0xa5, 0x40, 0x06, ...new Array<number>(16).fill(0), 0x15]
-  await expect.poll(() => box.operations.find((op) => op.uuid === vendorWrite && op.type === 'write')?.data, { timeout: 5000 }).toEqual(query)
+  await expect
+    .poll(() => box.operations.find((op) => op.uuid === vendorWrite && op.type === 'write')?.data, {
+      timeout: 5000,
+    })
+    .toEqual(query)
   for (const write of box.operations.filter((op) => op.type === 'write')) {
     expect(write.data).toHaveLength(20)
     expect(write.data.reduce((sum, byte) => sum + byte, 0) & 0xff).toBe(0)

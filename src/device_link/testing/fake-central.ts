@@ -88,7 +88,8 @@ export class FakeCentral implements BleCentral {
         this.scanning.next(false)
         resolve()
       }
-      if (options.timeoutMs !== undefined) this.scanTimer = setTimeout(() => this.scanEnd?.(), options.timeoutMs)
+      if (options.timeoutMs !== undefined)
+        this.scanTimer = setTimeout(() => this.scanEnd?.(), options.timeoutMs)
     })
   }
 
@@ -152,14 +153,16 @@ export class FakeCentral implements BleCentral {
 
   private connected(deviceId: string): FakePeripheral {
     const peripheral = this.peripherals.get(deviceId)
-    if (peripheral === undefined || this.state(deviceId).value !== 'connected') throw new Error('device is not connected')
+    if (peripheral === undefined || this.state(deviceId).value !== 'connected')
+      throw new Error('device is not connected')
     return peripheral
   }
 
   async discoverServices(deviceId: string): Promise<BleService[]> {
     this.calls.push(`discover:${deviceId}`)
     const peripheral = this.connected(deviceId)
-    if (peripheral.discoveryDelayMs !== undefined) await new Promise((r) => setTimeout(r, peripheral.discoveryDelayMs))
+    if (peripheral.discoveryDelayMs !== undefined)
+      await new Promise((r) => setTimeout(r, peripheral.discoveryDelayMs))
     this.connected(deviceId)
     if (peripheral.discoveryError !== undefined) throw peripheral.discoveryError
     return peripheral.services
@@ -233,15 +236,27 @@ export const testUuids = {
 } as const
 
 /** A box with the Device Information service (manufacturer, MAC, serial) and the vendor service. */
-export function addTestBox(central: FakeCentral, id: string, options: Partial<FakePeripheral> = {}): FakePeripheral {
+export function addTestBox(
+  central: FakeCentral,
+  id: string,
+  options: Partial<FakePeripheral> = {},
+): FakePeripheral {
   const encode = (text: string) => new TextEncoder().encode(text)
   return central.addPeripheral(id, {
     services: [
       {
         uuid: testUuids.deviceInformation,
-        characteristics: [char(testUuids.manufacturer), char(testUuids.systemId), char(testUuids.serial), char(testUuids.hardware)],
+        characteristics: [
+          char(testUuids.manufacturer),
+          char(testUuids.systemId),
+          char(testUuids.serial),
+          char(testUuids.hardware),
+        ],
       },
-      { uuid: testUuids.vendorService, characteristics: [char(testUuids.vendorNotify), char(testUuids.vendorWrite)] },
+      {
+        uuid: testUuids.vendorService,
+        characteristics: [char(testUuids.vendorNotify), char(testUuids.vendorWrite)],
+      },
     ],
     values: new Map<string, Uint8Array | Error>([
       [testUuids.manufacturer, encode('Norvik')],
@@ -253,6 +268,11 @@ export function addTestBox(central: FakeCentral, id: string, options: Partial<Fa
   })
 }
 
-export function scanResult(id: string, rssi: number, serviceUuids: string[] = [testUuids.vendorService], name = `OBD-${id}`): ScanResult {
+export function scanResult(
+  id: string,
+  rssi: number,
+  serviceUuids: string[] = [testUuids.vendorService],
+  name = `OBD-${id}`,
+): ScanResult {
   return { device: { id, name }, serviceUuids, rssi }
 }

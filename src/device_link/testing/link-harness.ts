@@ -24,7 +24,9 @@ export interface LinkHarness {
   toasts: string[]
 }
 
-export async function startLink(options: { os?: PlatformOs; stored?: Record<string, unknown> } = {}): Promise<LinkHarness> {
+export async function startLink(
+  options: { os?: PlatformOs; stored?: Record<string, unknown> } = {},
+): Promise<LinkHarness> {
   resetRegistry()
   resetAppSound()
   closeStorageForTests()

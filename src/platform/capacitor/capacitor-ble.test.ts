@@ -13,7 +13,17 @@ import {
 } from './capacitor-ble'
 
 const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`
-const props = { broadcast: false, read: true, write: true, writeWithoutResponse: false, notify: true, indicate: false, authenticatedSignedWrites: false, reliableWrite: false, writableAuxiliaries: false }
+const props = {
+  broadcast: false,
+  read: true,
+  write: true,
+  writeWithoutResponse: false,
+  notify: true,
+  indicate: false,
+  authenticatedSignedWrites: false,
+  reliableWrite: false,
+  writableAuxiliaries: false,
+}
 
 interface FakeClient extends BleClientPort {
   log: string[]
@@ -32,7 +42,9 @@ function fakeClient(overrides: Partial<BleClientPort> = {}): FakeClient {
     notify: new Map(),
     initialize: vi.fn(async () => void client.log.push('initialize')),
     isEnabled: vi.fn(async () => true),
-    startEnabledNotifications: vi.fn(async (callback: (on: boolean) => void) => void (client.enabledCallback = callback)),
+    startEnabledNotifications: vi.fn(
+      async (callback: (on: boolean) => void) => void (client.enabledCallback = callback),
+    ),
     requestDevice: vi.fn(async () => ({ deviceId: 'web-1', name: 'Norvik OBD' })),
     requestLEScan: vi.fn(async (_options, callback) => void (client.scanCallback = callback)),
     stopLEScan: vi.fn(async () => void client.log.push('stopLEScan')),
@@ -43,7 +55,10 @@ function fakeClient(overrides: Partial<BleClientPort> = {}): FakeClient {
     getServices: vi.fn(async () => []),
     read: vi.fn(async () => new DataView(Uint8Array.from([1, 2]).buffer)),
     write: vi.fn(async () => undefined),
-    startNotifications: vi.fn(async (id, service, characteristic, callback) => void client.notify.set(`${id}|${service}|${characteristic}`, callback)),
+    startNotifications: vi.fn(
+      async (id, service, characteristic, callback) =>
+        void client.notify.set(`${id}|${service}|${characteristic}`, callback),
+    ),
     stopNotifications: vi.fn(async () => undefined),
     ...overrides,
   } as FakeClient
@@ -84,7 +99,9 @@ describe('adapter state', () => {
   })
 
   it('reports a failed initialize and follows no changes after it', async () => {
-    const client = fakeClient({ initialize: vi.fn(async () => Promise.reject(new Error('Permission denied.'))) })
+    const client = fakeClient({
+      initialize: vi.fn(async () => Promise.reject(new Error('Permission denied.'))),
+    })
     const central = createCapacitorCentral(client, false)
     const seen: AdapterState[] = []
     central.adapterState$.subscribe((state) => seen.push(state))
@@ -122,13 +139,20 @@ describe('native scan', () => {
   it('delivers the whole list on each result, one entry per device with its newest data, and ends at its time-out', async () => {
     const { client, central } = await ready()
     const lists: string[][] = []
-    central.scanResults$.subscribe((list) => lists.push(list.map((r) => `${r.device.id}:${r.rssi}:${r.serviceUuids.join(',')}`)))
+    central.scanResults$.subscribe((list) =>
+      lists.push(list.map((r) => `${r.device.id}:${r.rssi}:${r.serviceUuids.join(',')}`)),
+    )
     const scanningStates: boolean[] = []
     central.scanning$.subscribe((value) => scanningStates.push(value))
     let ended = false
     void central.startScan({ timeoutMs: 15_000 }).then(() => (ended = true))
     await settle()
-    client.scanCallback?.({ device: { deviceId: 'a' }, localName: 'OBD', rssi: -60, uuids: [vendorServiceUuid.toUpperCase()] })
+    client.scanCallback?.({
+      device: { deviceId: 'a' },
+      localName: 'OBD',
+      rssi: -60,
+      uuids: [vendorServiceUuid.toUpperCase()],
+    })
     client.scanCallback?.({ device: { deviceId: 'b', name: 'Band' }, rssi: -70 })
     client.scanCallback?.({ device: { deviceId: 'a' }, rssi: -40, uuids: [vendorServiceUuid] })
     expect(lists.at(-1)).toEqual([`a:-40:${vendorServiceUuid}`, 'b:-70:'])
@@ -184,14 +208,26 @@ describe('web chooser', () => {
       services: [vendorServiceUuid, reversedVendorServiceUuid],
       optionalServices: [vendorServiceUuid, uuid16('180a')],
     })
-    expect(lists.at(-1)).toEqual([{ device: { id: 'web-1', name: 'Norvik OBD' }, serviceUuids: [vendorServiceUuid], rssi: 0 }])
+    expect(lists.at(-1)).toEqual([
+      { device: { id: 'web-1', name: 'Norvik OBD' }, serviceUuids: [vendorServiceUuid], rssi: 0 },
+    ])
     expect(client.startEnabledNotifications).not.toHaveBeenCalled()
     expect(await firstValueFrom(central.scanning$)).toBe(false)
   })
 
   it.each([
-    ['closed by the user', Object.assign(new Error('User cancelled the requestDevice() chooser.'), { name: 'NotFoundError' }), false],
-    ['refused without a tap', Object.assign(new Error('Must be handling a user gesture to show a permission request.'), { name: 'SecurityError' }), true],
+    [
+      'closed by the user',
+      Object.assign(new Error('User cancelled the requestDevice() chooser.'), { name: 'NotFoundError' }),
+      false,
+    ],
+    [
+      'refused without a tap',
+      Object.assign(new Error('Must be handling a user gesture to show a permission request.'), {
+        name: 'SecurityError',
+      }),
+      true,
+    ],
   ])('a chooser %s ends the scan without a result', async (_case, error, rejects) => {
     const { central } = await ready(fakeClient({ requestDevice: vi.fn(async () => Promise.reject(error)) }))
     const outcome = central.startScan()
@@ -205,12 +241,24 @@ describe('web chooser', () => {
     const services = [
       {
         uuid: uuid16('180a'),
-        characteristics: ['2a29', '2a23', '2a27', '2a26', '2a28', '2a24'].map((short) => ({ uuid: uuid16(short), properties: props, descriptors: [] })),
+        characteristics: ['2a29', '2a23', '2a27', '2a26', '2a28', '2a24'].map((short) => ({
+          uuid: uuid16(short),
+          properties: props,
+          descriptors: [],
+        })),
       },
     ]
     const { central } = await ready(fakeClient({ getServices: vi.fn(async () => services) }))
     const [info] = await central.discoverServices('web-1')
-    expect(info.characteristics.map((c) => c.uuid.slice(4, 8))).toEqual(['2a29', '2a23', '2a25', '2a27', '2a26', '2a28', '2a24'])
+    expect(info.characteristics.map((c) => c.uuid.slice(4, 8))).toEqual([
+      '2a29',
+      '2a23',
+      '2a25',
+      '2a27',
+      '2a26',
+      '2a28',
+      '2a24',
+    ])
     await expect(central.read('web-1', uuid16('180a'), serialNumberUuid)).rejects.toThrow('blocked')
   })
 })
@@ -218,12 +266,19 @@ describe('web chooser', () => {
 describe('Device Information order on the web', () => {
   const service = (shorts: string[]): BleService => ({
     uuid: uuid16('180a'),
-    characteristics: shorts.map((short) => ({ uuid: uuid16(short), properties: { read: true, write: false, writeWithoutResponse: false, notify: false } })),
+    characteristics: shorts.map((short) => ({
+      uuid: uuid16(short),
+      properties: { read: true, write: false, writeWithoutResponse: false, notify: false },
+    })),
   })
   const order = (result: BleService) => result.characteristics.map((c) => c.uuid.slice(4, 8))
 
   it.each([
-    ['the serial hidden', ['2a29', '2a23', '2a27', '2a26', '2a28'], ['2a29', '2a23', '2a25', '2a27', '2a26', '2a28']],
+    [
+      'the serial hidden',
+      ['2a29', '2a23', '2a27', '2a26', '2a28'],
+      ['2a29', '2a23', '2a25', '2a27', '2a26', '2a28'],
+    ],
     ['listed in another order', ['2a28', '2a23', '2a29'], ['2a29', '2a23', '2a25', '2a27', '2a26', '2a28']],
     ['manufacturer and MAC only', ['2a23', '2a29'], ['2a29', '2a23']],
     ['no MAC', ['2a29', '2a27'], ['2a29', '2a23', '2a25', '2a27']],
@@ -245,7 +300,9 @@ describe('links', () => {
   }
 
   it('a connect that does not complete fails after its time-out and leaves the device disconnected', async () => {
-    const { client, central } = await ready(fakeClient({ connect: vi.fn(() => new Promise<void>(() => undefined)) }))
+    const { client, central } = await ready(
+      fakeClient({ connect: vi.fn(() => new Promise<void>(() => undefined)) }),
+    )
     const attempt = central.connect('box', { timeoutMs: 10_000 })
     attempt.catch(() => undefined)
     await settle(9_999)
@@ -293,7 +350,9 @@ describe('links', () => {
     const { client, central } = await ready()
     await central.write('box', 's', 'c', Uint8Array.from([0xa5, 0x40, 0x06]))
     const written = vi.mocked(client.write).mock.calls[0][3]
-    expect([...new Uint8Array(written.buffer, written.byteOffset, written.byteLength)]).toEqual([0xa5, 0x40, 0x06])
+    expect([...new Uint8Array(written.buffer, written.byteOffset, written.byteLength)]).toEqual([
+      0xa5, 0x40, 0x06,
+    ])
     const early: number[][] = []
     central.values$('box', 'S', 'C').subscribe((value) => early.push([...value]))
     await central.startNotifications('box', 'S', 'C')

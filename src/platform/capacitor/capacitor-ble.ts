@@ -1,7 +1,11 @@
 // The BLE central over the community BLE plugin: native scanning and GATT on a phone, Web
 // Bluetooth in a browser. In a browser there is no free scan: the browser's device chooser stands
 // in for it, and the chosen box is the scan's one result.
-import { BleClient, type BleService as PluginService, type ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le'
+import {
+  BleClient,
+  type BleService as PluginService,
+  type ScanResult as PluginScanResult,
+} from '@capacitor-community/bluetooth-le'
 import { Capacitor } from '@capacitor/core'
 import { BehaviorSubject, defer, filter, Subject, type Observable } from 'rxjs'
 import type {
@@ -75,7 +79,8 @@ function errorMessage(error: unknown): string {
 export function adapterStateOfInitError(error: unknown): AdapterState {
   const code = (error as { code?: unknown } | null)?.code
   const message = errorMessage(error)
-  if (code === 'UNAVAILABLE' || /not available|unavailable|not supported|no bluetooth/i.test(message)) return 'unavailable'
+  if (code === 'UNAVAILABLE' || /not available|unavailable|not supported|no bluetooth/i.test(message))
+    return 'unavailable'
   if (/permission|denied|unauthori[sz]ed|not allowed/i.test(message)) return 'unauthorized'
   return 'unknown'
 }
@@ -98,17 +103,15 @@ function toDataView(bytes: Uint8Array): DataView {
 function toService(service: PluginService): BleService {
   return {
     uuid: service.uuid.toLowerCase(),
-    characteristics: service.characteristics.map(
-      (entry): BleCharacteristic => ({
-        uuid: entry.uuid.toLowerCase(),
-        properties: {
-          read: entry.properties.read,
-          write: entry.properties.write,
-          writeWithoutResponse: entry.properties.writeWithoutResponse,
-          notify: entry.properties.notify || entry.properties.indicate,
-        },
-      }),
-    ),
+    characteristics: service.characteristics.map((entry): BleCharacteristic => ({
+      uuid: entry.uuid.toLowerCase(),
+      properties: {
+        read: entry.properties.read,
+        write: entry.properties.write,
+        writeWithoutResponse: entry.properties.writeWithoutResponse,
+        notify: entry.properties.notify || entry.properties.indicate,
+      },
+    })),
   }
 }
 
@@ -120,7 +123,11 @@ function toService(service: PluginService): BleService {
 export function webDeviceInformation(service: BleService): BleService {
   const byUuid = new Map(service.characteristics.map((entry) => [entry.uuid, entry]))
   const ordered: BleCharacteristic[] = deviceInformationOrder.map(
-    (uuid) => byUuid.get(uuid) ?? { uuid, properties: { read: true, write: false, writeWithoutResponse: false, notify: false } },
+    (uuid) =>
+      byUuid.get(uuid) ?? {
+        uuid,
+        properties: { read: true, write: false, writeWithoutResponse: false, notify: false },
+      },
   )
   while (ordered.length > 0 && !byUuid.has(ordered[ordered.length - 1].uuid)) ordered.pop()
   const rest = service.characteristics.filter((entry) => !deviceInformationOrder.includes(entry.uuid))
@@ -243,7 +250,9 @@ export function createCapacitorCentral(
       scanEnded = resolve
     })
     try {
-      await scanQueue(() => client.requestLEScan({ services: options.serviceUuids, allowDuplicates: false }, onScanResult))
+      await scanQueue(() =>
+        client.requestLEScan({ services: options.serviceUuids, allowDuplicates: false }, onScanResult),
+      )
     } catch (error) {
       endScan()
       throw error
@@ -263,7 +272,11 @@ export function createCapacitorCentral(
         optionalServices: [vendorServiceUuid, deviceInformationUuid],
       })
       // The chooser only offers devices that match the vendor service filter.
-      found.set(device.deviceId, { device: { id: device.deviceId, name: device.name ?? '' }, serviceUuids: [vendorServiceUuid], rssi: 0 })
+      found.set(device.deviceId, {
+        device: { id: device.deviceId, name: device.name ?? '' },
+        serviceUuids: [vendorServiceUuid],
+        rssi: 0,
+      })
       results.next([...found.values()])
     } catch (error) {
       if (!isChooserCancelled(error)) throw error
@@ -291,7 +304,9 @@ export function createCapacitorCentral(
       })
       try {
         // The plugin gets a little longer, so that this adapter's time-out and message win.
-        const attempt = client.connect(deviceId, (id) => setState(id, 'disconnected'), { timeout: options.timeoutMs + 1000 })
+        const attempt = client.connect(deviceId, (id) => setState(id, 'disconnected'), {
+          timeout: options.timeoutMs + 1000,
+        })
         attempt.catch(() => undefined)
         await Promise.race([attempt, timedOut])
       } catch (error) {
@@ -330,7 +345,11 @@ export function createCapacitorCentral(
     discoverServices: (deviceId) =>
       queue(deviceId)(async () => {
         const services = (await client.getServices(deviceId)).map(toService)
-        return web ? services.map((service) => (service.uuid === deviceInformationUuid ? webDeviceInformation(service) : service)) : services
+        return web
+          ? services.map((service) =>
+              service.uuid === deviceInformationUuid ? webDeviceInformation(service) : service,
+            )
+          : services
       }),
     read: (deviceId, service, characteristic) =>
       queue(deviceId)(async () => {
@@ -341,10 +360,13 @@ export function createCapacitorCentral(
       queue(deviceId)(() => client.write(deviceId, service, characteristic, toDataView(value))),
     startNotifications: (deviceId, service, characteristic) => {
       const subject = notificationSubject(notificationKey(deviceId, service, characteristic))
-      return queue(deviceId)(() => client.startNotifications(deviceId, service, characteristic, (value) => subject.next(toBytes(value))))
+      return queue(deviceId)(() =>
+        client.startNotifications(deviceId, service, characteristic, (value) => subject.next(toBytes(value))),
+      )
     },
     stopNotifications: (deviceId, service, characteristic) =>
       queue(deviceId)(() => client.stopNotifications(deviceId, service, characteristic)),
-    values$: (deviceId, service, characteristic) => notificationSubject(notificationKey(deviceId, service, characteristic)).asObservable(),
+    values$: (deviceId, service, characteristic) =>
+      notificationSubject(notificationKey(deviceId, service, characteristic)).asObservable(),
   }
 }
