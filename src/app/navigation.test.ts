@@ -41,3 +41,12 @@ describe('navigation', () => {
     expect(nav.currentPage?.view).toBe('main')
   })
 })
+
+describe('route views', () => {
+  it('keeps the pushed view itself, not an observable copy', () => {
+    const nav = new Navigation()
+    const view = { type: 'page', props: { title: 'x' } }
+    void nav.push('page', view as never)
+    expect(nav.top?.view).toBe(view)
+  })
+})

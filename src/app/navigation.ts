@@ -1,7 +1,7 @@
 // One stack of pages, bottom sheets and dialogs. Pushes answer a promise with the result the
 // route is closed with; a route may veto back requests (`rejectPop`). The phone's back button
 // and the browser's history both come in through `goBack`.
-import { makeAutoObservable } from 'mobx'
+import { makeAutoObservable, observableShallow } from 'mobx'
 import type { ReactNode } from 'react'
 import { removeRouteControllers } from './registry'
 
@@ -36,7 +36,7 @@ export class Navigation {
   private history: HistoryHooks | null = null
 
   constructor() {
-    makeAutoObservable<Navigation, 'history'>(this, { history: false })
+    makeAutoObservable<Navigation, 'history'>(this, { history: false, stack: observableShallow })
   }
 
   get top(): Route | undefined {
