@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { put, resetRegistry } from '../app/registry'
 import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
 import {
-  appendCommandLog,
   byteSum,
   byteToBool,
   checksumByte,
@@ -30,6 +29,7 @@ import {
   uint16Bytes,
   zeroFill,
 } from './frames'
+import { appendCommandLog } from './command-log'
 
 const zeros = (n: number) => new Array<number>(n).fill(0)
 

@@ -1,9 +1,4 @@
-// Frames, checksums and the byte helpers every piece of device code shares.
-// Everything here is data in, data out, except `appendCommandLog`, which writes the firmware
-// transfer's log.
-import { runInAction } from 'mobx'
-import { find, isRegistered } from '../app/registry'
-import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
+// Frames, checksums and the byte helpers every piece of device code shares: data in, data out.
 
 /** Start byte of an app-to-device frame. */
 export const appFrameStart = 0xa5
@@ -231,14 +226,4 @@ export function logTimestamp(date: Date): string {
 export function commandLogLine(command: number, bytes: readonly number[], date: Date): string {
   const list = hexTextList([...bytes]) as string[]
   return `cmd= ${command},[${list.join(', ')}],时间 = ${logTimestamp(date)}`
-}
-
-/** Appends a line to `upgradeLog`; without a registered upgrade controller there is no log to write. */
-export function appendCommandLog(command: number, bytes: readonly number[]): void {
-  if (!isRegistered(FirmwareUpgradeController)) return
-  const controller = find(FirmwareUpgradeController)
-  const line = commandLogLine(command, bytes, new Date())
-  runInAction(() => {
-    controller.upgradeLog = `${controller.upgradeLog}\n${line}`
-  })
 }

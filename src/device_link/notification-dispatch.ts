@@ -9,7 +9,6 @@ import type { DeviceController } from '../device_config/device-controller'
 import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
 import type { BleManager } from './ble-manager'
 import {
-  appendCommandLog,
   continuationCount,
   deviceFrameStart,
   frameLength,
@@ -18,6 +17,7 @@ import {
   multiFirstCount,
 } from './frames'
 import { decodeLiveData, decodeVehicleData } from './live-data'
+import { appendCommandLog } from './command-log'
 
 export const liveDataCommand = 0x90
 export const vehicleDataCommand = 0x98
