@@ -25,12 +25,19 @@ interface Peripheral {
   uuids: Map<string, string>
   values: Map<string, number[]>
   operations: Array<{ uuid: string; type: string; data: number[] }>
+  closing: boolean
 }
 
 const bytes = (text: string) => [...Buffer.from(text, 'utf8')]
 
 async function emulateBox(session: CDPSession): Promise<Peripheral> {
-  const peripheral: Peripheral = { ids: new Map(), uuids: new Map(), values: new Map(), operations: [] }
+  const peripheral: Peripheral = {
+    ids: new Map(),
+    uuids: new Map(),
+    values: new Map(),
+    operations: [],
+    closing: false,
+  }
   await session.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true })
   await session.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
     address,
@@ -67,8 +74,11 @@ async function emulateBox(session: CDPSession): Promise<Peripheral> {
   })
   await addCharacteristic(vendor.serviceId, vendorWrite, { write: true })
 
+  // Answers stop once the test tears its page down; one still on its way then fails harmlessly.
+  const settle = (sent: Promise<unknown>) => void sent.catch(() => undefined)
   session.on('BluetoothEmulation.gattOperationReceived', ({ type }) => {
-    void session.send('BluetoothEmulation.simulateGATTOperationResponse', { address, type, code: 0 })
+    if (peripheral.closing) return
+    settle(session.send('BluetoothEmulation.simulateGATTOperationResponse', { address, type, code: 0 }))
   })
   session.on('BluetoothEmulation.characteristicOperationReceived', ({ characteristicId, type, data }) => {
     const uuid = peripheral.uuids.get(characteristicId) ?? characteristicId
@@ -77,13 +87,16 @@ async function emulateBox(session: CDPSession): Promise<Peripheral> {
       type,
       data: data === undefined ? [] : [...Buffer.from(data, 'base64')],
     })
+    if (peripheral.closing) return
     const value = peripheral.values.get(uuid)
-    void session.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
-      characteristicId,
-      type,
-      code: 0,
-      ...(type === 'read' ? { data: Buffer.from(value ?? []).toString('base64') } : {}),
-    })
+    settle(
+      session.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+        characteristicId,
+        type,
+        code: 0,
+        ...(type === 'read' ? { data: Buffer.from(value ?? []).toString('base64') } : {}),
+      }),
+    )
   })
   return peripheral
 }
@@ -150,6 +163,9 @@ test('the app chooses the emulated box, connects, reads its identity and writes 
     expect(write.data.reduce((sum, byte) => sum + byte, 0) & 0xff).toBe(0)
   }
 
-  await browserSession.send('BluetoothEmulation.disable')
+  // The page goes first: switching the emulation off under a page that still writes (the
+  // query is retried while the emulated box gives no answer) takes the browser down.
+  box.closing = true
   await context.close()
+  await browserSession.detach()
 })
