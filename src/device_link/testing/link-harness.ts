@@ -9,13 +9,14 @@ import { closeStorageForTests, initStorage } from '../../app/storage'
 import { LiveDataController } from '../../dashboard/live-data-controller'
 import { DeviceController } from '../../device_config/device-controller'
 import { setPlatform } from '../../platform'
+import type { BleCentral } from '../../platform/ble-central'
 import type { PlatformOs } from '../../platform/ports'
 import { createTestPlatform, type TestPlatform } from '../../platform/testing'
 import type { BleManager } from '../ble-manager'
 import { FakeCentral } from './fake-central'
 
-export interface LinkHarness {
-  central: FakeCentral
+export interface LinkHarness<C extends BleCentral = FakeCentral> {
+  central: C
   platform: TestPlatform
   manager: BleManager
   liveData: LiveDataController
@@ -24,16 +25,16 @@ export interface LinkHarness {
   toasts: string[]
 }
 
-export async function startLink(
-  options: { os?: PlatformOs; stored?: Record<string, unknown> } = {},
-): Promise<LinkHarness> {
+export async function startLink<C extends BleCentral = FakeCentral>(
+  options: { os?: PlatformOs; stored?: Record<string, unknown>; central?: C } = {},
+): Promise<LinkHarness<C>> {
   resetRegistry()
   resetAppSound()
   closeStorageForTests()
   for (const route of [...navigation.stack]) navigation.close(route.id)
   runInAction(() => overlays.entries.splice(0))
   const platform = createTestPlatform(options)
-  const central = new FakeCentral()
+  const central = options.central ?? (new FakeCentral() as BleCentral as C)
   platform.ble = central
   setPlatform(platform)
   await initStorage()
