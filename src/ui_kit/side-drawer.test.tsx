@@ -79,6 +79,7 @@ describe('SideDrawer', () => {
     expect(slide()).toBe(0)
     expect(backEntries()).toHaveLength(0)
     expect(navigation.stack).toHaveLength(0)
+    expect(document.activeElement).toBe(document.body)
   })
 
   it('closes by a tap on the uncovered page and removes its entry', async () => {

@@ -175,6 +175,9 @@ export const SideDrawer = observer(function SideDrawer({
         panel.current?.focus({ preventScroll: true })
       } else if (p === 1) {
         removeBackEntry()
+        // The closed panel is hidden from assistive technology; it must not keep the focus.
+        const focused = document.activeElement
+        if (focused instanceof HTMLElement && panel.current?.contains(focused)) focused.blur()
       }
     }
     const stopFling = () => {

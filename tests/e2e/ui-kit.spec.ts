@@ -91,7 +91,7 @@ test.describe('side drawer', () => {
   test('opens by its button and closes by a tap on the uncovered page', async ({ page }) => {
     await openDemo(page)
     await page.getByRole('button', { name: 'menu' }).click()
-    await expect.poll(() => pageTextLeft(page)).toBeCloseTo(openTextLeft, 0)
+    await expect.poll(() => pageTextLeft(page)).toBeCloseTo(openTextLeft, 1)
     // fully open: the menu takes taps
     await page.getByRole('button', { name: 'Account' }).click()
     await page.mouse.click(340, 400)
@@ -105,7 +105,7 @@ test.describe('side drawer', () => {
     await page.mouse.down()
     for (let x = 20; x <= 220; x += 20) await page.mouse.move(x, 400)
     await page.mouse.up()
-    await expect.poll(() => pageTextLeft(page)).toBeCloseTo(openTextLeft, 0)
+    await expect.poll(() => pageTextLeft(page)).toBeCloseTo(openTextLeft, 1)
 
     await page.goBack()
     await expect.poll(() => pageTextLeft(page)).toBeLessThan(20)
