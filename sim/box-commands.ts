@@ -18,10 +18,29 @@ export interface BoxState {
   album: string[]
   /** Data bytes of the last clock sync. */
   clock: number[] | null
+  /** The screen device's configuration, answered to 0x61. */
+  screenConfig: ScreenConfigState
+  /** LED type records (colour type, colour range, LED count) of the wheel (0x26) and the paddle shifter (0x46). */
+  ledTypes: { obd: number[]; paddleShifter: number[] }
   /** Report fuel left in percent (0xFF00 + p) instead of litres. */
   fuelInPercent: boolean
   /** Item keys of values this car does not report: turbo, ifc, corner, iar, tps, remaining, mileage, waterTemperature, oilTemperature, gear, averageFuelConsumption, batteryVoltage. */
   unsupported: string[]
+}
+
+export interface ScreenConfigState {
+  /** 1 one data row, 2 two rows. */
+  dataRowMode: number
+  /** Sixteen places of data numbers 1..16, 0 for an empty place. */
+  dataSlots: number[]
+  /** 1 engine speed, 2 vehicle speed, 3 throttle. */
+  strobeSource: number
+  rpmThreshold: number
+  speedThreshold: number
+  throttleThreshold: number
+  overspeedReminder: number
+  speedUnit: number
+  temperatureUnit: number
 }
 
 export interface BoxRequest {
@@ -48,6 +67,18 @@ export function defaultBoxState(): BoxState {
     faultCodes: [],
     album: [],
     clock: null,
+    screenConfig: {
+      dataRowMode: 2,
+      dataSlots: [1, 2, 5, 8, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      strobeSource: 1,
+      rpmThreshold: 6000,
+      speedThreshold: 120,
+      throttleThreshold: 80,
+      overspeedReminder: 120,
+      speedUnit: 1,
+      temperatureUnit: 1,
+    },
+    ledTypes: { obd: [2, 1, 12], paddleShifter: [1, 0, 8] },
     fuelInPercent: false,
     unsupported: [],
   }
@@ -67,6 +98,33 @@ export function faultCodeBytes(code: string): number[] {
 export function textReply(command: number, text: string): number[][] {
   const bytes = asciiBytes(text)
   return bytes.length <= 16 ? [deviceFrame(command, bytes.length, bytes)] : multiFrameReply(command, bytes)
+}
+
+function int16Bytes(value: number): number[] {
+  const raw = Math.round(value) & 0xffff
+  return [raw & 0xff, raw >> 8]
+}
+
+/**
+ * The 0x61 payload: two unused bytes, the row mode, the sixteen data places, the strobe source,
+ * the rpm and speed thresholds (signed, low byte first), the throttle threshold, the overspeed
+ * reminder and the two units. Joined on the app's side it fills bytes 4 to 31.
+ */
+export function screenConfigPayload(config: ScreenConfigState): number[] {
+  const slots = [...config.dataSlots, ...new Array<number>(16).fill(0)].slice(0, 16)
+  return [
+    0,
+    0,
+    config.dataRowMode,
+    ...slots,
+    config.strobeSource,
+    ...int16Bytes(config.rpmThreshold),
+    ...int16Bytes(config.speedThreshold),
+    config.throttleThreshold,
+    config.overspeedReminder,
+    config.speedUnit,
+    config.temperatureUnit,
+  ]
 }
 
 export function ack(command: number, code = 0): number[][] {
@@ -93,6 +151,9 @@ export function defaultCommands(): Map<number, CommandHandler> {
     box.state.clock = request.data.slice(0, 7)
     return ack(0x60)
   })
+  table.set(0x61, (_request, box) => multiFrameReply(0x61, screenConfigPayload(box.state.screenConfig)))
+  table.set(0x26, (_request, box) => [deviceFrame(0x26, 3, box.state.ledTypes.obd)])
+  table.set(0x46, (_request, box) => [deviceFrame(0x46, 3, box.state.ledTypes.paddleShifter)])
   table.set(0x62, (_request, box) => {
     const pictures = box.state.album.flatMap((name) => [0, ...asciiBytes(name.padEnd(16, ' ').slice(0, 16))])
     return multiFrameReply(0x62, [0, 0, box.state.album.length, ...pictures])

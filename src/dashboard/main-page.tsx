@@ -16,6 +16,7 @@ import { platform } from '../platform'
 import { BluetoothAction, ScanningFlag } from '../device_link/bluetooth-action'
 import { liveDataController } from './live-data-controller'
 import { MainPageController } from './main-page-controller'
+import { PlaceholderDashboard } from './placeholder-dashboard'
 
 export const disclaimerDelayMs = 800
 
@@ -43,6 +44,7 @@ export const MainPage = observer(function MainPage() {
         {'Rimdash'}
         <BluetoothAction page={scanning} />
       </header>
+      <PlaceholderDashboard />
       {/* Stands in for the app settings page's language row until the side drawer leads there. */}
       {buildSettingsSection({
         rows: [

@@ -1,5 +1,6 @@
 // The screen device's settings as the app knows them, filled from its configuration reply.
-import { makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable } from 'mobx'
+import type { ScreenDeviceConfig } from '../device_link/device-replies'
 
 export class ScreenDeviceController {
   strobeSource = 2
@@ -22,6 +23,27 @@ export class ScreenDeviceController {
       overspeedReminder: observable,
       speedUnit: observable,
       temperatureUnit: observable,
+      takeConfig: action,
     })
+  }
+
+  /** Takes the device's configuration; the strobe threshold follows the strobe source when it is a known one. */
+  takeConfig(config: ScreenDeviceConfig): void {
+    this.dataRowMode = config.dataRowMode
+    this.shownDataNumbers = [...config.shownDataNumbers]
+    this.strobeSource = config.strobeSource
+    this.rpmThreshold = config.rpmThreshold
+    this.speedThreshold = config.speedThreshold
+    this.throttleThreshold = config.throttleThreshold
+    const thresholds: Record<number, number | undefined> = {
+      1: config.rpmThreshold,
+      2: config.speedThreshold,
+      3: config.throttleThreshold,
+    }
+    const threshold = thresholds[config.strobeSource]
+    if (threshold !== undefined) this.strobeThreshold = threshold
+    this.overspeedReminder = config.overspeedReminder
+    this.speedUnit = config.speedUnit
+    this.temperatureUnit = config.temperatureUnit
   }
 }

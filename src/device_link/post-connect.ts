@@ -1,13 +1,14 @@
 // What runs once, 2 seconds after every connection: the query of the accessories attached to the
-// box. The reading of its answer into `attachedDevices` belongs to the device queries and plugs in
-// here; until then the request goes out and its answer stays in the reply map.
+// box, whose answer replaces `attachedDevices` (a failed query keeps the last known list).
+import { takeAttachedDevices } from './attached-device'
 import type { BleManager } from './ble-manager'
 import { CommandSender } from './command-sender'
+import { queryAttachedDevices } from './device-queries'
 
-export const attachedDevicesCommand = 0x06
+export { attachedDevicesCommand } from './device-queries'
 
-export function runPostConnectQuery(_manager: BleManager): void {
-  new CommandSender()
-    .sendCommand(attachedDevicesCommand, new Array<number>(16).fill(0), 0)
-    .catch(() => undefined)
+export function runPostConnectQuery(manager: BleManager): void {
+  void queryAttachedDevices(new CommandSender()).then((devices) =>
+    takeAttachedDevices(manager.attachedDevices, devices),
+  )
 }
