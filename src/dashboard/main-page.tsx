@@ -44,7 +44,6 @@ export const MainPage = observer(function MainPage() {
         {'Rimdash'}
         <BluetoothAction page={scanning} />
       </header>
-      <PlaceholderDashboard />
       {/* Stands in for the app settings page's language row until the side drawer leads there. */}
       {buildSettingsSection({
         rows: [
@@ -55,6 +54,7 @@ export const MainPage = observer(function MainPage() {
           },
         ],
       })}
+      <PlaceholderDashboard />
     </div>
   )
 })
