@@ -1,22 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppSlider } from './app-slider'
-import { mount, pointer, query, type Mounted } from './kit-test-utils'
+import { mount, pointer, query, setUpViewTests, type Mounted } from './kit-test-utils'
 
-let view: Mounted | null = null
+let view: Mounted
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-  })
-})
-
-afterEach(() => {
-  view?.unmount()
-  view = null
-  vi.useRealTimers()
-})
+setUpViewTests({ fakeFrames: true })
 
 /** A slider of 0..100 on the unbounded width of 200 (happy-dom lays nothing out). */
 function slider(value = 50) {
@@ -40,7 +30,7 @@ describe('AppSlider', () => {
   it('draws the thumb and the highlight from value, min and max', () => {
     const { thumb } = slider(25)
     expect(thumb.style.transform).toBe('translateX(41.75px)') // 0.25 * (200 - 33)
-    expect(query(view!.host, '.app-slider-highlight').style.width).toBe('74.75px')
+    expect(query(view.host, '.app-slider-highlight').style.width).toBe('74.75px')
   })
 
   it('reports the value under the finger once per frame and the end exactly once', () => {

@@ -1,72 +1,53 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { DisplayColor } from '../app/color'
 import { RecentColorController } from '../app/recent-color-controller'
 import { put, resetRegistry } from '../app/registry'
-import { closeStorageForTests, initStorage, readStorage } from '../app/storage'
-import { setPlatform } from '../platform'
-import { createTestPlatform } from '../platform/testing'
+import { readStorage } from '../app/storage'
 import { ColorPickerPage } from './color-picker-page'
+import {
+  installFrameQueue,
+  mount,
+  setUpViewTests,
+  startTestPlatform,
+  stubCanvas,
+  type FrameQueue,
+  type Mounted,
+} from './kit-test-utils'
 
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+let frames: FrameQueue
+let view: Mounted
 
-let frames: FrameRequestCallback[] = []
-let root: Root
-let host: HTMLDivElement
+setUpViewTests()
 
 beforeEach(async () => {
-  frames = []
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-  vi.stubGlobal('cancelAnimationFrame', () => undefined)
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    left: 0,
-    top: 0,
-    width: 280,
-    height: 340,
-  } as DOMRect)
+  frames = installFrameQueue()
+  stubCanvas()
   resetRegistry()
-  closeStorageForTests()
-  setPlatform(createTestPlatform())
-  await initStorage()
+  await startTestPlatform()
   put(new RecentColorController())
-  host = document.createElement('div')
-  document.body.append(host)
-  root = createRoot(host)
+  view = mount()
 })
 
-afterEach(() => {
-  act(() => root.unmount())
-  host.remove()
-  vi.unstubAllGlobals()
-})
-
-function runFrames(): void {
-  const due = frames
-  frames = []
-  act(() => due.forEach((cb) => cb(0)))
-}
+const runFrames = () => frames.run()
 
 function mountPage(initialColor: DisplayColor, key = 1): DisplayColor[] {
   const chosen: DisplayColor[] = []
-  act(() =>
-    root.render(
-      <ColorPickerPage
-        key={key}
-        title="转向灯颜色设置"
-        initialColor={initialColor}
-        onChosen={(c) => chosen.push(c)}
-      />,
-    ),
+  view.render(
+    <ColorPickerPage
+      key={key}
+      title="转向灯颜色设置"
+      initialColor={initialColor}
+      onChosen={(c) => chosen.push(c)}
+    />,
   )
   runFrames()
   return chosen
 }
 
-const text = () => host.querySelector('[data-testid="color-text"]')?.textContent
-const wheel = () => host.querySelector('canvas') as HTMLCanvasElement
+const text = () => view.host.querySelector('[data-testid="color-text"]')?.textContent
+const wheel = () => view.host.querySelector('canvas') as HTMLCanvasElement
 const click = (element: Element | undefined) => act(() => (element as HTMLElement).click())
 
 function drag(x: number, y: number): void {
@@ -81,7 +62,7 @@ function drag(x: number, y: number): void {
 describe('ColorPickerPage', () => {
   it('shows its title and starts from the initial colour', () => {
     mountPage(0xff0000ff)
-    expect(host.querySelector('h1')?.textContent).toBe('转向灯颜色设置')
+    expect(view.host.querySelector('h1')?.textContent).toBe('转向灯颜色设置')
     expect(text()).toBe('R : 0, G : 0, B : 255')
     expect(wheel().dataset.color).toBe('ff0000ff')
   })
@@ -89,12 +70,12 @@ describe('ColorPickerPage', () => {
   it('reports a grid colour opaque, shows it, and leaves the wheel where it was', () => {
     const chosen = mountPage(0x80ff0000)
     const before = { ...wheel().dataset }
-    click(host.querySelectorAll('.recent-grid-item')[2])
+    click(view.host.querySelectorAll('.recent-grid-item')[2])
     runFrames()
     expect(chosen).toEqual([0xff00ff00])
     expect(text()).toBe('R : 0, G : 255, B : 0')
     expect({ ...wheel().dataset }).toEqual(before)
-    expect(host.querySelector('.color-picker-page')).not.toBeNull()
+    expect(view.host.querySelector('.color-picker-page')).not.toBeNull()
   })
 
   it('reports a wheel colour, keeps it as a recent colour, and a reopened page starts again', () => {

@@ -1,52 +1,39 @@
 // @vitest-environment happy-dom
 import { observable } from 'mobx'
 import { act, type ReactElement } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { paletteRgbColors, RgbColor, rgbToList, type DisplayColor } from '../app/color'
 import { navigation } from '../app/navigation'
 import { NavigatorView } from '../app/navigator-view'
 import { RecentColorController } from '../app/recent-color-controller'
 import { find, put, resetRegistry } from '../app/registry'
-import { closeStorageForTests, initStorage, readStorage } from '../app/storage'
-import { setPlatform } from '../platform'
-import { createTestPlatform } from '../platform/testing'
+import { readStorage } from '../app/storage'
 import { ColorPicker } from './color-picker'
+import {
+  closeAllRoutes,
+  mount,
+  setUpViewTests,
+  startTestPlatform,
+  stubCanvas,
+  type Mounted,
+} from './kit-test-utils'
 
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-
-let root: Root
-let host: HTMLDivElement
+let view: Mounted
 
 async function start(stored: Record<string, unknown> = {}): Promise<void> {
   resetRegistry()
-  closeStorageForTests()
-  setPlatform(createTestPlatform({ stored }))
-  await initStorage()
+  await startTestPlatform({ stored })
   put(new RecentColorController())
 }
+
+setUpViewTests({ afterUnmount: closeAllRoutes })
 
 beforeEach(async () => {
   vi.stubGlobal('requestAnimationFrame', () => 0)
   vi.stubGlobal('cancelAnimationFrame', () => undefined)
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    left: 0,
-    top: 0,
-    width: 280,
-    height: 340,
-  } as DOMRect)
+  stubCanvas()
   await start()
-  host = document.createElement('div')
-  document.body.append(host)
-  root = createRoot(host)
-})
-
-afterEach(() => {
-  act(() => root.unmount())
-  host.remove()
-  for (const route of [...navigation.stack]) navigation.close(route.id)
-  vi.unstubAllGlobals()
+  view = mount()
 })
 
 interface Reports {
@@ -75,18 +62,16 @@ function mountPicker(rgb: RgbColor, withOnChanged = true): Reports {
       }}
     />
   )
-  act(() =>
-    root.render(
-      <>
-        {picker}
-        <NavigatorView />
-      </>,
-    ),
+  view.render(
+    <>
+      {picker}
+      <NavigatorView />
+    </>,
   )
   return reports
 }
 
-const gridItems = () => [...host.querySelectorAll<HTMLButtonElement>('.recent-grid-item')]
+const gridItems = () => [...view.host.querySelectorAll<HTMLButtonElement>('.recent-grid-item')]
 const selected = () => gridItems().filter((item) => item.classList.contains('recent-grid-item-selected'))
 const recentLists = () => find(RecentColorController).recentColors.map(rgbToList)
 
@@ -96,7 +81,7 @@ function click(element: Element | null): void {
 }
 
 function dragOnWheel(x: number, y: number): void {
-  const canvas = host.querySelector('canvas') as HTMLCanvasElement
+  const canvas = view.host.querySelector('canvas') as HTMLCanvasElement
   for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
     act(() => {
       canvas.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 7 }))
@@ -107,7 +92,7 @@ function dragOnWheel(x: number, y: number): void {
 describe('ColorPicker', () => {
   it('shows the colour and its text form, and only the seven quick colours without recents', () => {
     mountPicker(new RgbColor(255, 0, 16))
-    expect(host.querySelector('[data-testid="color-text"]')?.textContent).toBe('R : 255, G : 0, B : 16')
+    expect(view.host.querySelector('[data-testid="color-text"]')?.textContent).toBe('R : 255, G : 0, B : 16')
     expect(gridItems().map((item) => item.dataset.rgb)).toEqual(paletteRgbColors().map((c) => c.toString()))
     expect(selected()).toEqual([])
   })
@@ -162,9 +147,9 @@ describe('ColorPicker', () => {
   it('opens the RGB sheet on the preview; each plus press reports and adds one recent colour', () => {
     const rgb = new RgbColor(10, 20, 30)
     const reports = mountPicker(rgb)
-    click(host.querySelector('[data-testid="color-preview"]'))
+    click(view.host.querySelector('[data-testid="color-preview"]'))
     expect(navigation.top?.kind).toBe('sheet')
-    const plus = host.querySelector('[data-channel="G"] button[aria-label="G +"]')
+    const plus = view.host.querySelector('[data-channel="G"] button[aria-label="G +"]')
     for (let i = 0; i < 3; i++) click(plus)
     expect(rgbToList(rgb)).toEqual([10, 23, 30])
     expect(reports.order).toEqual([
@@ -180,6 +165,6 @@ describe('ColorPicker', () => {
       [10, 22, 30],
       [10, 21, 30],
     ])
-    expect(host.querySelector('[data-testid="color-text"]')?.textContent).toBe('R : 10, G : 23, B : 30')
+    expect(view.host.querySelector('[data-testid="color-text"]')?.textContent).toBe('R : 10, G : 23, B : 30')
   })
 })

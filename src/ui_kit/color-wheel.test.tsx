@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { observable, runInAction } from 'mobx'
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { DisplayColor } from '../app/color'
 import { ColorWheel } from './color-wheel'
-
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+import {
+  installFrameQueue,
+  mount,
+  setUpViewTests,
+  stubCanvas,
+  type FrameQueue,
+  type Mounted,
+} from './kit-test-utils'
 
 /** A 2D context that only counts frames: each paint clears the canvas once. */
 function countingContext() {
@@ -26,41 +31,20 @@ function countingContext() {
   return { ctx, counter }
 }
 
-let frames: FrameRequestCallback[] = []
-function runFrames(): void {
-  const due = frames
-  frames = []
-  act(() => due.forEach((cb) => cb(0)))
-}
+let frames: FrameQueue
+const runFrames = () => frames.run()
 
-let root: Root
-let host: HTMLDivElement
+let view: Mounted
 let counter: { paints: number }
 
+setUpViewTests()
+
 beforeEach(() => {
-  frames = []
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+  frames = installFrameQueue()
   const fake = countingContext()
   counter = fake.counter
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    fake.ctx as unknown as CanvasRenderingContext2D,
-  )
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    left: 0,
-    top: 0,
-    width: 280,
-    height: 340,
-  } as DOMRect)
-  host = document.createElement('div')
-  document.body.append(host)
-  root = createRoot(host)
-})
-
-afterEach(() => {
-  act(() => root.unmount())
-  host.remove()
-  vi.unstubAllGlobals()
+  stubCanvas(fake.ctx as unknown as CanvasRenderingContext2D)
+  view = mount()
 })
 
 interface Harness {
@@ -78,7 +62,7 @@ function mountWheel(startColor: DisplayColor, notifier = observable.box<DisplayC
   const ended: DisplayColor[] = []
   const log: string[] = []
   const renderInStep = (color: DisplayColor) =>
-    root.render(
+    view.root.render(
       <ColorWheel
         startColor={color}
         colorNotifier={notifier}
@@ -95,7 +79,7 @@ function mountWheel(startColor: DisplayColor, notifier = observable.box<DisplayC
   const render = (color: DisplayColor) => act(() => renderInStep(color))
   render(startColor)
   runFrames()
-  const canvas = host.querySelector('canvas') as HTMLCanvasElement
+  const canvas = view.host.querySelector('canvas') as HTMLCanvasElement
   return { canvas, changed, ended, log, render, renderInStep }
 }
 
@@ -145,7 +129,7 @@ describe('ColorWheel', () => {
     pointer(canvas, 'pointerdown', 140, 140)
     for (let x = 141; x <= 250; x++) pointer(canvas, 'pointermove', x, 140)
     expect(counter.paints).toBe(before)
-    expect(frames).toHaveLength(1)
+    expect(frames.pending).toHaveLength(1)
     runFrames()
     expect(counter.paints).toBe(before + 1)
     expect(canvas.dataset).toMatchObject({ thumbX: '230.0', thumbY: '140.0', color: 'ffff0000' })

@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type Mounted } from './kit-test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount, setUpViewTests } from './kit-test-utils'
 import { LoadState, emptyView, loadStateView, type StatusPair } from './load-state'
 
-let view: Mounted | null = null
-
-afterEach(() => {
-  view?.unmount()
-  view = null
-})
+setUpViewTests()
 
 function show(state: LoadState, pair?: StatusPair) {
-  view = mount(loadStateView(state, pair))
+  const view = mount(loadStateView(state, pair))
   const host = view.host
   return {
     picture: host.querySelector('img')?.getAttribute('src'),
@@ -44,7 +39,7 @@ describe('loadStateView', () => {
   })
 
   it('shows any message through its text form and no retry without an action', () => {
-    view = mount(emptyView({ message: 404 }))
+    const view = mount(emptyView({ message: 404 }))
     expect(view.host.textContent).toBe('404')
     expect(view.host.querySelector('button')).toBeNull()
   })

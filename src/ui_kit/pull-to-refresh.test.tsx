@@ -1,22 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, pointer, query, type Mounted } from './kit-test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount, pointer, query, setUpViewTests, type Mounted } from './kit-test-utils'
 import { PullRefreshKey, PullToRefresh } from './pull-to-refresh'
 
-let view: Mounted | null = null
+let view: Mounted
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-  })
-})
-
-afterEach(() => {
-  view?.unmount()
-  view = null
-  vi.useRealTimers()
-})
+setUpViewTests({ fakeFrames: true })
 
 function indicator() {
   const key = new PullRefreshKey()
@@ -27,7 +17,7 @@ function indicator() {
       <div className="list">rows</div>
     </PullToRefresh>,
   )
-  const spinning = () => query(view!.host, '.pull-to-refresh-indicator').classList.contains('refreshing')
+  const spinning = () => query(view.host, '.pull-to-refresh-indicator').classList.contains('refreshing')
   return {
     key,
     onRefresh,
@@ -64,8 +54,7 @@ describe('PullToRefresh', () => {
 
   it('is released when it unmounts', () => {
     const { key } = indicator()
-    view!.unmount()
-    view = null
+    view.unmount()
     expect(key.current).toBeNull()
   })
 })

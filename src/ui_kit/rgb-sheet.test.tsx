@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RgbColor, rgbToList } from '../app/color'
 import { setPlatform } from '../platform'
 import { createTestPlatform, type TestPlatform } from '../platform/testing'
 import type { AppSliderProps } from './app-slider'
+import { mount, setUpViewTests, type Mounted } from './kit-test-utils'
 import { RgbSheet } from './rgb-sheet'
-
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 
 // The slider's own gestures are its business; here only what the sheet hands it and does with
 // its reports matter.
@@ -21,23 +19,17 @@ vi.mock('./app-slider', () => ({
   },
 }))
 
-let root: Root
-let host: HTMLDivElement
+let view: Mounted
 let test: TestPlatform
+
+setUpViewTests()
 
 beforeEach(() => {
   sliders.built = 0
   sliders.props.clear()
   test = createTestPlatform()
   setPlatform(test)
-  host = document.createElement('div')
-  document.body.append(host)
-  root = createRoot(host)
-})
-
-afterEach(() => {
-  act(() => root.unmount())
-  host.remove()
+  view = mount()
 })
 
 function mountSheet(rgb: RgbColor) {
@@ -47,7 +39,7 @@ function mountSheet(rgb: RgbColor) {
     seen.push(r)
     log.push(`${kind} ${rgbToList(r).join(',')}`)
   }
-  act(() => root.render(<RgbSheet rgb={rgb} onChanged={report('changed')} onChosen={report('chosen')} />))
+  view.render(<RgbSheet rgb={rgb} onChanged={report('changed')} onChosen={report('chosen')} />)
   return { log, seen }
 }
 
@@ -55,11 +47,11 @@ const channelIndex = { R: 0, G: 1, B: 2 } as const
 type Label = keyof typeof channelIndex
 
 function press(label: Label, sign: '+' | '-'): void {
-  const button = host.querySelector<HTMLButtonElement>(`button[aria-label="${label} ${sign}"]`)
+  const button = view.host.querySelector<HTMLButtonElement>(`button[aria-label="${label} ${sign}"]`)
   act(() => button?.click())
 }
 
-const shown = (label: Label) => host.querySelector(`[data-testid="rgb-value-${label}"]`)?.textContent
+const shown = (label: Label) => view.host.querySelector(`[data-testid="rgb-value-${label}"]`)?.textContent
 const slider = (label: Label) => sliders.props.get(channelIndex[label]) as AppSliderProps
 const impacts = () => test.calls.filter((call) => call === 'impact').length
 

@@ -1,25 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigation } from '../app/navigation'
 import { MainPageController } from '../dashboard/main-page-controller'
-import { mount, pointer, query, type Mounted } from './kit-test-utils'
+import { closeAllRoutes, mount, pointer, query, setUpViewTests, type Mounted } from './kit-test-utils'
 import { SideDrawer, drawerBackEntryName, type InnerDrawerDirection } from './side-drawer'
 
-let view: Mounted | null = null
+let view: Mounted
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-  })
-})
-
-afterEach(() => {
-  view?.unmount()
-  view = null
-  for (const route of [...navigation.stack]) act(() => navigation.close(route.id))
-  vi.useRealTimers()
-})
+setUpViewTests({ fakeFrames: true, afterUnmount: () => act(closeAllRoutes) })
 
 function drawer() {
   const control = new MainPageController()
@@ -46,8 +35,7 @@ describe('SideDrawer', () => {
     const { control } = drawer()
     expect(control.open).toBeTypeOf('function')
     expect(control.close).toBeTypeOf('function')
-    view!.unmount()
-    view = null
+    view.unmount()
     expect(control.open).toBeNull()
     expect(control.close).toBeNull()
   })
@@ -97,8 +85,7 @@ describe('SideDrawer', () => {
     const { control, settle, backEntries } = drawer()
     act(() => control.open?.())
     settle()
-    view!.unmount()
-    view = null
+    view.unmount()
     expect(backEntries()).toHaveLength(0)
   })
 

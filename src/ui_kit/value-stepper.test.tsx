@@ -1,22 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '../platform'
 import { createTestPlatform, type TestPlatform } from '../platform/testing'
-import { mount, query, type Mounted } from './kit-test-utils'
+import { mount, query, setUpViewTests, type Mounted } from './kit-test-utils'
 import { ValueStepper, type ValueStepperProps } from './value-stepper'
 
-let view: Mounted | null = null
+let view: Mounted
 let test: TestPlatform
+
+setUpViewTests()
 
 beforeEach(() => {
   test = createTestPlatform()
   setPlatform(test)
-})
-
-afterEach(() => {
-  view?.unmount()
-  view = null
 })
 
 function stepper(props: Partial<ValueStepperProps> = {}) {
@@ -31,15 +28,14 @@ function stepper(props: Partial<ValueStepperProps> = {}) {
   }
   view = mount(<ValueStepper {...all} />)
   const press = async (label: 'plus' | 'minus', times = 1) => {
-    for (let i = 0; i < times; i++)
-      await act(async () => query(view!.host, `[aria-label="${label}"]`).click())
+    for (let i = 0; i < times; i++) await act(async () => query(view.host, `[aria-label="${label}"]`).click())
   }
-  const rerender = (next: Partial<ValueStepperProps>) => view!.render(<ValueStepper {...all} {...next} />)
-  const shown = () => Number(query(view!.host, '.value-stepper-number').textContent)
+  const rerender = (next: Partial<ValueStepperProps>) => view.render(<ValueStepper {...all} {...next} />)
+  const shown = () => Number(query(view.host, '.value-stepper-number').textContent)
   return { reported, press, rerender, shown }
 }
 
-const fill = () => view!.host.querySelector<HTMLElement>('.value-stepper-fill')
+const fill = () => view.host.querySelector<HTMLElement>('.value-stepper-fill')
 
 describe('ValueStepper', () => {
   it('steps by one up to max and down to min, vibrating only when it moves', async () => {
@@ -67,7 +63,7 @@ describe('ValueStepper', () => {
     const { press } = stepper({ value: 7 })
     expect(fill()?.style.borderRadius).toBe('4px 0px 0px 4px')
     expect(fill()?.style.width).toBe('126px')
-    expect(query(view!.host, '.value-stepper-number').style.color).toBe('#1a1a1a')
+    expect(query(view.host, '.value-stepper-number').style.color).toBe('#1a1a1a')
     await press('plus')
     expect(fill()?.style.borderRadius).toBe('4px')
   })
@@ -75,15 +71,15 @@ describe('ValueStepper', () => {
   it('draws no fill for a max of 0', () => {
     stepper({ value: 0, min: -5, max: 0 })
     expect(fill()).toBeNull()
-    expect(query(view!.host, '.value-stepper-number').textContent).toBe('0')
+    expect(query(view.host, '.value-stepper-number').textContent).toBe('0')
   })
 
   it('shows only the title row and the error view for a value out of range', () => {
     stepper({ value: 11 })
-    expect(query(view!.host, '.value-stepper-title').textContent).toBe('Interval')
-    expect(query(view!.host, '[data-testid="status-logical"]').textContent).toBe(
+    expect(query(view.host, '.value-stepper-title').textContent).toBe('Interval')
+    expect(query(view.host, '[data-testid="status-logical"]').textContent).toBe(
       'Initialization Value = 11 Is Out Of Scope',
     )
-    expect(view!.host.querySelector('[aria-label="plus"]')).toBeNull()
+    expect(view.host.querySelector('[aria-label="plus"]')).toBeNull()
   })
 })

@@ -7,6 +7,7 @@ import { appTextStyle, scaleFontSize, scaleRadius } from '../app/scaling'
 import { vibrateIfSupported } from '../app/utils'
 import { logicalErrorView } from './load-state'
 import { stepValue, stepperBarWidth, stepperDigitsDark, stepperFill, stepperProblem } from './stepper-math'
+import './icon-button.css'
 import './value-stepper.css'
 
 export interface ValueStepperProps {
@@ -63,7 +64,7 @@ export const ValueStepper = observer(function ValueStepper({
         <span className="value-stepper-title" style={appTextStyle(16)}>
           {title}
         </span>
-        <button type="button" className="value-stepper-close" aria-label="close" onClick={() => goBack()}>
+        <button type="button" className="icon-button" aria-label="close" onClick={() => goBack()}>
           <Icon path={icons.close} />
         </button>
       </div>

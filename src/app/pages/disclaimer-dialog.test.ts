@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createTestPlatform } from '../../platform/testing'
-import { closeStorageForTests, initStorage } from '../storage'
+import { startTestPlatform } from '../../ui_kit/kit-test-utils'
 import { acceptDisclaimer, DisclaimerChoice } from './disclaimer-dialog'
 
 describe('acceptDisclaimer', () => {
@@ -10,10 +8,7 @@ describe('acceptDisclaimer', () => {
     { taps: 1, stored: 'true' },
     { taps: 2, stored: undefined },
   ])('after $taps taps on the check box stores $stored and closes the dialog', async ({ taps, stored }) => {
-    const test = createTestPlatform()
-    setPlatform(test)
-    closeStorageForTests()
-    await initStorage()
+    const test = await startTestPlatform()
     const choice = new DisclaimerChoice()
     for (let i = 0; i < taps; i++) choice.toggle()
     const close = vi.fn()

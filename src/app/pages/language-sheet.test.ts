@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createTestPlatform, type TestPlatform } from '../../platform/testing'
+import type { TestPlatform } from '../../platform/testing'
+import { routeNames, showRoutes, startTestPlatform } from '../../ui_kit/kit-test-utils'
 import { AppSettingsController } from '../app-settings-controller'
 import { appLocale, setAppLocale } from '../i18n/translate'
 import { navigation } from '../navigation'
 import { put, resetRegistry } from '../registry'
-import { closeStorageForTests, initStorage } from '../storage'
 import { languageDisplayName } from './language-name'
 import { applyLanguage, languageRows } from './language-sheet'
 
@@ -15,15 +14,9 @@ async function start(
   stored: Record<string, unknown> = {},
   storeOpens = true,
 ): Promise<AppSettingsController> {
-  test = createTestPlatform({ stored })
-  test.failStoreOpen = !storeOpens
-  setPlatform(test)
-  closeStorageForTests()
-  await initStorage()
+  test = await startTestPlatform({ stored, storeOpens })
   resetRegistry()
-  while (navigation.top !== undefined) navigation.close(navigation.top.id)
-  void navigation.push('page', 'settings', { name: 'settings' })
-  void navigation.push('sheet', 'languages', { name: 'LanguageSheet' })
+  showRoutes(['page', 'settings'], ['sheet', 'LanguageSheet'])
   return put(new AppSettingsController())
 }
 
@@ -90,7 +83,7 @@ describe('applyLanguage', () => {
       expect(appLocale()).toEqual(locale)
       expect(settings.language).toBe(code)
       expect(test.saved.get('current_language_key')).toBe(JSON.stringify(code))
-      expect(navigation.stack.map((route) => route.options.name)).toEqual(['settings'])
+      expect(routeNames()).toEqual(['settings'])
     },
   )
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createTestPlatform } from '../../platform/testing'
 import type { PlatformOs } from '../../platform/ports'
+import { routeNames, showRoutes, startTestPlatform } from '../../ui_kit/kit-test-utils'
 import { navigation } from '../navigation'
-import { closeStorageForTests, initStorage } from '../storage'
 import {
   isVideoFinished,
   launchFadeMs,
@@ -106,16 +104,9 @@ describe('LaunchSequence', () => {
 
 describe('onLaunchFadeDone', () => {
   async function start(os: PlatformOs, stored: Record<string, unknown>, storeOpens = true) {
-    const test = createTestPlatform({ os, stored })
-    test.failStoreOpen = !storeOpens
-    setPlatform(test)
-    closeStorageForTests()
-    await initStorage()
-    while (navigation.top !== undefined) navigation.close(navigation.top.id)
-    void navigation.push('page', 'launch', { name: 'LaunchPage' })
+    await startTestPlatform({ os, stored, storeOpens })
+    showRoutes(['page', 'LaunchPage'])
   }
-
-  const names = () => navigation.stack.map((route) => route.options.name)
 
   it.each([
     { os: 'ios' as const, stored: { privacy_agree_key: false }, opens: true, stack: ['MainPage'] },
@@ -130,13 +121,13 @@ describe('onLaunchFadeDone', () => {
   ])('$os with $stored (store opens: $opens) shows $stack', async ({ os, stored, opens, stack }) => {
     await start(os, stored, opens)
     onLaunchFadeDone()
-    expect(names()).toEqual(stack)
+    expect(routeNames()).toEqual(stack)
   })
 
   it('refuses back on the privacy dialog, leaving nothing half done', async () => {
     await start('android', {})
     onLaunchFadeDone()
     expect(await navigation.goBack()).toBe(false)
-    expect(names()).toEqual(['LaunchPage', 'PrivacyDialog'])
+    expect(routeNames()).toEqual(['LaunchPage', 'PrivacyDialog'])
   })
 })

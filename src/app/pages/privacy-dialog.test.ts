@@ -1,26 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createTestPlatform, type TestPlatform } from '../../platform/testing'
+import type { TestPlatform } from '../../platform/testing'
+import { routeNames, showRoutes, startTestPlatform } from '../../ui_kit/kit-test-utils'
 import { setAppLocale } from '../i18n/translate'
 import { navigation } from '../navigation'
-import { closeStorageForTests, initStorage } from '../storage'
 import { agreementAddress, openPrivacyPolicy, openServiceAgreement } from './agreement-links'
 import { acceptPrivacy, rejectPrivacy } from './privacy-dialog'
 
 let test: TestPlatform
 
 async function start(storeOpens = true): Promise<void> {
-  test = createTestPlatform({ os: 'android' })
-  test.failStoreOpen = !storeOpens
-  setPlatform(test)
-  closeStorageForTests()
-  await initStorage()
-  while (navigation.top !== undefined) navigation.close(navigation.top.id)
-  void navigation.push('page', 'launch', { name: 'LaunchPage' })
-  void navigation.push('dialog', 'privacy', { name: 'PrivacyDialog' })
+  test = await startTestPlatform({ os: 'android', storeOpens })
+  showRoutes(['page', 'LaunchPage'], ['dialog', 'PrivacyDialog'])
 }
-
-const names = () => navigation.stack.map((route) => route.options.name)
 
 beforeEach(() => setAppLocale(null))
 
@@ -28,14 +19,14 @@ describe('privacy dialog actions', () => {
   it('accepting closes the dialog, stores the consent and puts the main page in place of the launch page', async () => {
     await start()
     acceptPrivacy(navigation.top!.id)
-    expect(names()).toEqual(['MainPage'])
+    expect(routeNames()).toEqual(['MainPage'])
     expect(test.saved.get('privacy_agree_key')).toBe('true')
   })
 
   it('accepting with a store that did not open still opens the main page', async () => {
     await start(false)
     acceptPrivacy(navigation.top!.id)
-    expect(names()).toEqual(['MainPage'])
+    expect(routeNames()).toEqual(['MainPage'])
     expect(test.saved.has('privacy_agree_key')).toBe(false)
   })
 
@@ -73,7 +64,7 @@ describe('agreement links', () => {
       await start()
       setAppLocale({ language: 'en' }) // app in English, phone in Chinese (the test platform's locale)
       open()
-      expect(names()).toEqual(['LaunchPage', 'PrivacyDialog', 'WebViewPage'])
+      expect(routeNames()).toEqual(['LaunchPage', 'PrivacyDialog', 'WebViewPage'])
       const props = (navigation.top!.view as { props: { url: string; title: string } }).props
       const url = new URL(props.url)
       expect(url.pathname).toBe('/api/user/agreement')

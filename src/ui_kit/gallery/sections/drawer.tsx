@@ -3,6 +3,7 @@ import { pushPage } from '../../../app/navigation'
 import { MainPageController } from '../../../dashboard/main-page-controller'
 import { buildAppBar } from '../../app-bar'
 import { SideDrawer } from '../../side-drawer'
+import '../../icon-button.css'
 import type { GallerySection } from '.'
 
 const menuEntries = ['Account', 'Data display', 'Device list', 'About device', 'Feedback', 'Settings']
@@ -24,12 +25,7 @@ function DrawerDemoPage() {
     <div className="page gallery-demo-page">
       {buildAppBar('Drawer demo', {
         leading: (
-          <button
-            type="button"
-            className="gallery-icon-button"
-            aria-label="menu"
-            onClick={() => control.open?.()}
-          >
+          <button type="button" className="icon-button" aria-label="menu" onClick={() => control.open?.()}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M4 7h16M4 12h16M4 17h16" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
             </svg>
