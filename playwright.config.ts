@@ -17,7 +17,14 @@ function chromiumPath(): string {
   return '/usr/bin/chromium'
 }
 
-const port = Number(process.env.E2E_PORT ?? 4179)
+// A free port chosen once by the main process; workers inherit it through the environment.
+function freePort(): string {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
+  return execSync(`node -e "${script}"`, { encoding: 'utf8' }).trim()
+}
+
+process.env.E2E_PORT ??= freePort()
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'tests/e2e',
