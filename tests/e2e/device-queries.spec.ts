@@ -58,6 +58,11 @@ const boxState = (page: Page) => page.evaluate(() => (window as unknown as SimWi
 const mainEntry = (page: Page, title: string) =>
   page.locator('.main-page .settings-row', { has: page.locator('.settings-row-title', { hasText: title }) })
 
+/** The app bar's back button of the page on top. */
+async function back(page: Page): Promise<void> {
+  await page.locator('.route-page:not([hidden]) .app-bar [aria-label="back"]').click()
+}
+
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 async function waitForLink(page: Page): Promise<void> {
@@ -95,9 +100,11 @@ test('after a connection the attached devices are listed; the screen device gets
   await functions.locator('.settings-row', { hasText: '调试' }).click()
   await expect(page.locator('.command-list-debug-page')).toBeVisible()
   // The main page offers the screen device's functions too.
-  await page.goBack()
-  await page.goBack()
-  await page.goBack()
+  await back(page)
+  await expect(functions).toBeVisible()
+  await back(page)
+  await expect(list).toBeVisible()
+  await back(page)
   await expect(mainEntry(page, 'V6')).toBeVisible()
 })
 
@@ -144,7 +151,7 @@ test('the about-device page fills in from the box and does not ask again for wha
   const asked = (await boxCommands(page)).filter((command) => command! >= 0x11 && command! <= 0x15)
   expect(asked).toEqual([0x12, 0x11, 0x14, 0x13, 0x15])
 
-  await page.goBack()
+  await back(page)
   await mainEntry(page, '关于设备').click()
   await expect(value('Boot名称')).toContainText('NVK-BOOT')
   await page.waitForTimeout(500)
@@ -218,7 +225,7 @@ test('the debug board sends its command and shows the sent frame and the reply, 
   await expect(board.getByLabel('接收')).toHaveValue(/^\[0x5a, 0x41, 0x60, 0x0, /)
   await expect(board.getByRole('button', { name: '十六进制' })).toHaveAttribute('aria-pressed', 'true')
 
-  await page.goBack()
+  await back(page)
   await commands.getByText('0x62 向V6查询即将要传输的图片信息').click()
   const album = page.locator('.debug-board-page')
   await expect(album.getByLabel('接收')).toHaveValue('')
