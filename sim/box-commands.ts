@@ -30,7 +30,7 @@ export interface BoxState {
 
 export interface ScreenConfigState {
   /** 1 one data row, 2 two rows. */
-  dataRowMode: number
+  dataDisplayLayout: number
   /** Sixteen places of data numbers 1..16, 0 for an empty place. */
   dataSlots: number[]
   /** 1 engine speed, 2 vehicle speed, 3 throttle. */
@@ -68,7 +68,7 @@ export function defaultBoxState(): BoxState {
     album: [],
     clock: null,
     screenConfig: {
-      dataRowMode: 2,
+      dataDisplayLayout: 2,
       dataSlots: [1, 2, 5, 8, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
       strobeSource: 1,
       rpmThreshold: 6000,
@@ -115,7 +115,7 @@ export function screenConfigPayload(config: ScreenConfigState): number[] {
   return [
     0,
     0,
-    config.dataRowMode,
+    config.dataDisplayLayout,
     ...slots,
     config.strobeSource,
     ...int16Bytes(config.rpmThreshold),

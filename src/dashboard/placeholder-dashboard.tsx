@@ -48,7 +48,7 @@ const LiveValues = observer(function LiveValues() {
 
 const DeviceEntries = observer(function DeviceEntries() {
   const screenDevice = liveDataController().bleManager.attachedDevices.find(
-    (device) => device.page?.name === 'ScreenDeviceFunctionsPage',
+    (device) => device.settingsPage?.name === 'ScreenDeviceFunctionsPage',
   )
   const rows: SettingsRow[] = [
     { title: translate('设备列表'), targetPage: createElement(AttachedDeviceListPage) },
@@ -58,7 +58,7 @@ const DeviceEntries = observer(function DeviceEntries() {
       onTap: () => void showSheet(createElement(FaultCodePage), { name: 'FaultCodePage' }),
     },
   ]
-  if (screenDevice?.page != null) rows.push({ title: screenDevice.name, targetPage: screenDevice.page.view })
+  if (screenDevice?.settingsPage != null) rows.push({ title: screenDevice.displayName, targetPage: screenDevice.settingsPage.view })
   return buildSettingsSection({ rows })
 })
 

@@ -2,7 +2,7 @@
 
 export class AlbumEntry {
   /** The 16-character short hash by which the device knows the picture. */
-  constructor(readonly name: string) {}
+  constructor(readonly pictureName: string) {}
 }
 
 export class AlbumInfo {

@@ -22,7 +22,7 @@ export function refreshAttachedDevices(): void {
 
 function onDeviceTap(device: AttachedDevice): void {
   void appSound().playClickSound()
-  if (device.page !== null) void pushPage(device.page.view, { name: device.page.name })
+  if (device.settingsPage !== null) void pushPage(device.settingsPage.view, { name: device.settingsPage.name })
 }
 
 function DevicePanel({ device }: { device: AttachedDevice }) {
@@ -47,7 +47,7 @@ function DevicePanel({ device }: { device: AttachedDevice }) {
         />
       )}
       <span className="attached-device-name" style={appTextStyle(16, 'bold')}>
-        {device.name}
+        {device.displayName}
       </span>
     </button>
   )

@@ -65,9 +65,9 @@ const deviceKinds: ReadonlyMap<number, DeviceKind> = new Map([
 export function describeDeviceKind(entry: AttachedDevice, kind: number): void {
   const known = deviceKinds.get(kind)
   if (known === undefined) return
-  entry.name = translate(known.name)
+  entry.displayName = translate(known.name)
   entry.picture = known.picture
-  entry.page =
+  entry.settingsPage =
     known.page === null ? null : { name: known.page.name, view: createElement(known.page.component) }
   if (kind === screenDeviceKind) setTimeout(() => void syncScreenDevice(), 0)
 }

@@ -3,7 +3,7 @@ import type { ScreenDeviceConfig } from '../device_link/device-replies'
 import { ScreenDeviceController } from './screen-device-controller'
 
 const config = (strobeSource: number): ScreenDeviceConfig => ({
-  dataRowMode: 2,
+  dataDisplayLayout: 2,
   shownDataNumbers: [3, 1],
   strobeSource,
   rpmThreshold: 6000,
@@ -31,7 +31,7 @@ describe('taking the configuration', () => {
       overspeedReminder: 110,
       speedUnit: 2,
       temperatureUnit: 2,
-      dataRowMode: 2,
+      dataDisplayLayout: 2,
     })
   })
 })

@@ -12,7 +12,7 @@ export class ScreenDeviceController {
   speedUnit = 1
   temperatureUnit = 1
   /** 1 shows one data row, 2 two rows. */
-  dataRowMode = 1
+  dataDisplayLayout = 1
   /** Data numbers 1 to 16. */
   shownDataNumbers: number[] = [1, 2]
 
@@ -29,7 +29,7 @@ export class ScreenDeviceController {
 
   /** Takes the device's configuration; the strobe threshold follows the strobe source when it is a known one. */
   takeConfig(config: ScreenDeviceConfig): void {
-    this.dataRowMode = config.dataRowMode
+    this.dataDisplayLayout = config.dataDisplayLayout
     this.shownDataNumbers = [...config.shownDataNumbers]
     this.strobeSource = config.strobeSource
     this.rpmThreshold = config.rpmThreshold

@@ -11,11 +11,11 @@ export interface DevicePage {
 
 export class AttachedDevice {
   /** Display text, already translated. */
-  name = ''
+  displayName = ''
   /** Asset name of its picture; empty when the kind has none. */
   picture = ''
   /** Its settings page; none for kinds without one. */
-  page: DevicePage | null = null
+  settingsPage: DevicePage | null = null
 }
 
 /**

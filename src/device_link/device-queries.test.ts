@@ -57,13 +57,13 @@ describe('attached devices', () => {
   ])('%s', async (_name, kinds, names) => {
     link.box.state.attachedKinds = kinds
     const devices = await finish(queryAttachedDevices(new CommandSender()))
-    expect(devices?.map((device) => device.name)).toEqual(names)
+    expect(devices?.map((device) => device.displayName)).toEqual(names)
   })
 
   it('entries carry the picture and settings page of their kind', async () => {
     link.box.state.attachedKinds = [1, 2, 9, 0, 0, 0]
     const devices = (await finish(queryAttachedDevices(new CommandSender()))) ?? []
-    expect(devices.map((device) => [device.picture, device.page?.name ?? null])).toEqual([
+    expect(devices.map((device) => [device.picture, device.settingsPage?.name ?? null])).toEqual([
       ['device/device_obd_box', 'ObdSettingsPage'],
       ['', null],
       ['device/device_steering_wheel', 'WheelSettingsPage'],
@@ -81,7 +81,7 @@ describe('attached devices', () => {
     expect(link.box.state.clock).not.toBeNull()
     expect(screen.strobeThreshold).toBe(5500)
     expect(screen.shownDataNumbers).toEqual([4, 2])
-    expect(screen.dataRowMode).toBe(2)
+    expect(screen.dataDisplayLayout).toBe(2)
   })
 
   it('without the screen device nothing else is sent', async () => {
@@ -93,17 +93,17 @@ describe('attached devices', () => {
 
   it('after a connection the list is replaced; a query without a reply keeps the last one', async () => {
     const old = new AttachedDevice()
-    old.name = 'before'
+    old.displayName = 'before'
     link.ble.attachedDevices.replace([old])
     link.box.state.attachedKinds = [5, 0, 0, 0, 0, 0]
     runPostConnectQuery(link.ble)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(link.ble.attachedDevices.map((device) => device.name)).toEqual(['OBD', '智能拨片'])
+    expect(link.ble.attachedDevices.map((device) => device.displayName)).toEqual(['OBD', '智能拨片'])
 
     link.box.faults.noAnswerCommands = [0x06]
     runPostConnectQuery(link.ble)
     await vi.advanceTimersByTimeAsync(5000)
-    expect(link.ble.attachedDevices.map((device) => device.name)).toEqual(['OBD', '智能拨片'])
+    expect(link.ble.attachedDevices.map((device) => device.displayName)).toEqual(['OBD', '智能拨片'])
   })
 
   it('no reply gives none', async () => {
@@ -165,7 +165,7 @@ describe('screen device configuration', () => {
     expect(screen).toMatchObject({
       strobeSource: 2,
       strobeThreshold: 0,
-      dataRowMode: 1,
+      dataDisplayLayout: 1,
       shownDataNumbers: [1, 2],
     })
   })
@@ -178,7 +178,7 @@ describe('album information', () => {
     const info = new AlbumInfo()
     parseAlbumInfo(info, joined.slice(3))
     expect(info.pictureCount).toBe(2)
-    expect(info.pictures.map((entry) => entry.name)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
+    expect(info.pictures.map((entry) => entry.pictureName)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
   })
 
   it('no reply gives an empty list', async () => {

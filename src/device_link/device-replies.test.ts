@@ -84,7 +84,7 @@ describe('screen device configuration', () => {
       31: 0,
     })
     expect(parseScreenDeviceConfig(joined)).toEqual({
-      dataRowMode: 2,
+      dataDisplayLayout: 2,
       shownDataNumbers: [3, 1, 16],
       strobeSource: 1,
       rpmThreshold: 6000,
@@ -121,7 +121,7 @@ describe('album information', () => {
     const info = new AlbumInfo()
     parseAlbumInfo(info, album(2, ['0123456789abcdef', 'fedcba9876543210']))
     expect(info.pictureCount).toBe(2)
-    expect(info.pictures.map((entry) => entry.name)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
+    expect(info.pictures.map((entry) => entry.pictureName)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
   })
 
   it('a count of 0 empties an album that was filled', () => {

@@ -35,7 +35,7 @@ export function clockBytes(date: Date): number[] {
 
 export interface ScreenDeviceConfig {
   /** 1 one data row, 2 two rows. */
-  dataRowMode: number
+  dataDisplayLayout: number
   /** Data numbers 1..16 in display order. */
   shownDataNumbers: number[]
   /** 1 engine speed, 2 vehicle speed, 3 throttle pedal. */
@@ -55,7 +55,7 @@ export const screenConfigLength = 32
 export function parseScreenDeviceConfig(joined: readonly number[]): ScreenDeviceConfig | null {
   if (joined.length < screenConfigLength) return null
   return {
-    dataRowMode: joined[6],
+    dataDisplayLayout: joined[6],
     shownDataNumbers: joined.slice(7, 23).filter((value) => value !== 0),
     strobeSource: joined[23],
     rpmThreshold: readInt16(joined, 24),
