@@ -11,6 +11,8 @@ export class ScreenDeviceController {
   overspeedReminder = 120
   speedUnit = 1
   temperatureUnit = 1
+  /** Data byte 9 of the settings block; the device never reports it. */
+  settingsByte9 = 1
   /** 1 shows one data row, 2 two rows. */
   dataDisplayLayout = 1
   /** Data numbers 1 to 16. */
@@ -23,6 +25,7 @@ export class ScreenDeviceController {
       overspeedReminder: observable,
       speedUnit: observable,
       temperatureUnit: observable,
+      settingsByte9: observable,
       takeConfig: action,
     })
   }
