@@ -7,8 +7,13 @@ export class CmdEvent {
   ) {}
 
   toString(): string {
-    return `CmdEvent{action: ${this.action}, data: ${String(this.data)}}`
+    return `CmdEvent{action: ${this.action}, data: ${textForm(this.data)}}`
   }
+}
+
+/** Lists read as "[a, b]" (frames and packet lists alike), everything else as its own text. */
+function textForm(value: unknown): string {
+  return Array.isArray(value) ? `[${value.map(textForm).join(', ')}]` : String(value)
 }
 
 const bus = new Subject<CmdEvent>()

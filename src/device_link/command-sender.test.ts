@@ -223,6 +223,8 @@ describe('sendCommand', () => {
     const result = new CommandSender().sendCommand(0x11, zeros(), 0)
     await vi.advanceTimersByTimeAsync(200)
     expect(await result).toBeNull()
+    // Taken all the same: the entry stays in the map, empty.
+    expect(device.shortReplies.get(0x11)).toEqual([])
   })
 
   it('gives none for the 0x0F acknowledgement even when a result is stored', async () => {
@@ -405,6 +407,15 @@ describe('the command event', () => {
     expect(events[0].data).toEqual(data)
   })
 
+  it('reads as text with the frame as a list', async () => {
+    connect()
+    device.shortReplies.set(0x06, deviceFrame(0x06, 6, [2]))
+    await Promise.all([new CommandSender().sendCommand(0x06, zeros(), 0), vi.advanceTimersByTimeAsync(200)])
+    expect(String(events[0])).toBe(
+      'CmdEvent{action: 蓝牙命令, data: [165, 64, 6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 21]}',
+    )
+  })
+
   it('carries the packets of a long command', async () => {
     connect()
     device.longReplies.set(0x63, [])
@@ -415,6 +426,9 @@ describe('the command event', () => {
     await result
     expect(events).toHaveLength(1)
     expect(events[0].data).toEqual(scripted.writes.slice(0, 2).map((write) => write.bytes))
+    expect(String(events[0])).toMatch(
+      /^CmdEvent\{action: 蓝牙命令, data: \[\[165, 31, 99, 17, 1, .*\], \[165, 17, 99, 16, 17, 0, .*\]\]\}$/,
+    )
   })
 
   it('is not posted for other commands, nor without a link', async () => {

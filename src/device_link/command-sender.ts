@@ -10,12 +10,7 @@ import { DeviceController } from '../device_config/device-controller'
 import { platform } from '../platform'
 import type { BleCharacteristic } from '../platform/ble-central'
 import { notifyKey } from './ble-manager'
-import {
-  closeCommandFrame,
-  frameHeaderByte,
-  longPackets,
-  longReplyCapacity,
-} from './frames'
+import { closeCommandFrame, frameHeaderByte, longPackets, longReplyCapacity } from './frames'
 import { appendCommandLog } from './command-log'
 
 export const vendorWriteCharacteristic = '4b1d0002-a2c9-4e58-b7f3-19c6d2e8a05b'

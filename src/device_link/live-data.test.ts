@@ -207,6 +207,30 @@ describe('supported items', () => {
     expect(controller.availableItems).toHaveLength(16)
   })
 
+  it.each([
+    ['turbo', 0x90, { 6: 0x9c, 7: 0xff }, { 6: 0x9b, 7: 0xff }],
+    ['turbo', 0x90, { 6: 0xf4, 7: 0x01 }, { 6: 0xf5, 7: 0x01 }],
+    ['ifc', 0x90, { 11: 0xf0, 12: 0xd8 }, { 11: 0xef, 12: 0xd8 }],
+    ['corner', 0x90, { 13: 0x50, 14: 0x46 }, { 13: 0x51, 14: 0x46 }],
+    ['corner', 0x90, { 13: 0xb0, 14: 0xb9 }, { 13: 0xaf, 14: 0xb9 }],
+    ['iar', 0x90, { 15: 1 }, { 15: 0 }],
+    ['tps', 0x90, { 16: 100 }, { 16: 101 }],
+    ['remaining', 0x98, { 3: 0x64, 4: 0xff }, { 3: 0x65, 4: 0xff }],
+    ['gear', 0x98, { 9: 0x30 }, { 9: 0x2f }],
+    ['gear', 0x98, { 9: 0x7f }, { 9: 0x80 }],
+  ])('the last valid %s value keeps the item, one past it drops it', (key, command, valid, invalid) => {
+    const decode = (bytes: Record<number, number>) =>
+      command === 0x90
+        ? decodeLiveData(validLive(bytes), controller)
+        : decodeVehicleData(validVehicle(bytes), controller)
+    decode(valid)
+    expect(keys(controller, 'availableItems')).toContain(key)
+    decode(invalid)
+    expect(keys(controller, 'availableItems')).not.toContain(key)
+    decode(valid)
+    expect(controller.availableItems[0].item).toBe(key)
+  })
+
   it('percent fuel keeps the remaining item', () => {
     decodeVehicleData(validVehicle({ 3: 0x65, 4: 0xff }), controller)
     expect(keys(controller, 'availableItems')).not.toContain('remaining')

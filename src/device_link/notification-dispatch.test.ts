@@ -124,6 +124,13 @@ describe('single-frame replies', () => {
     expect(device.longReplies.get(0x63)?.map((frame) => frame[3])).toEqual([0, 1])
   })
 
+  it('a sender emptying the 0x63 short entry leaves the long frame whole', () => {
+    const frame = reply(0x63, 1, [1])
+    notify(frame)
+    device.shortReplies.get(0x63)!.length = 0
+    expect(device.longReplies.get(0x63)).toEqual([frame])
+  })
+
   it('keeps at most 8 frames in the 0x63 long entry', () => {
     for (let index = 0; index < 12; index++) notify(reply(0x63, 1, [index]))
     expect(device.longReplies.get(0x63)).toHaveLength(8)

@@ -127,7 +127,8 @@ function storeReply(frame: number[], device: DeviceController): void {
     device.shortReplies.set(command, frame)
     if (command === pictureDeleteCommand) {
       const entry = longEntry(device, command)
-      if (entry.length < pictureDeleteFrameLimit) entry.push(frame)
+      // A copy: a sender empties the list it takes in place, which must not blank the other entry.
+      if (entry.length < pictureDeleteFrameLimit) entry.push(frame.slice())
     }
     return
   }
