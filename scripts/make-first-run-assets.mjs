@@ -1,17 +1,13 @@
 // Draws the launch video and the small pictures of the first pages (back, arrow, close) as SVG
 // and encodes them with ffmpeg (libx264, libwebp, librsvg). Run: node scripts/make-first-run-assets.mjs
-import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { encodeSvgToWebp, ffmpeg } from './encode-svg.mjs'
 
 const out = resolve('public/assets')
 const imgOut = join(out, 'img')
 mkdirSync(imgOut, { recursive: true })
-
-function ffmpeg(args) {
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' })
-}
 
 // ---- pictures (drawn at three times their shown size) ----
 
@@ -36,17 +32,7 @@ try {
   for (const [name, svg] of Object.entries(pictures)) {
     const file = join(work, `${name}.svg`)
     writeFileSync(file, svg)
-    ffmpeg([
-      '-i',
-      file,
-      '-c:v',
-      'libwebp',
-      '-lossless',
-      '1',
-      '-compression_level',
-      '6',
-      join(imgOut, `${name}.webp`),
-    ])
+    encodeSvgToWebp(file, join(imgOut, `${name}.webp`))
   }
 
   // ---- launch video: a rev gauge sweeps up and settles, then the name fades in ----

@@ -3,17 +3,15 @@ import type { Subscription } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEventBus, type CmdEvent } from '../app/event-bus'
 import { overlays } from '../app/overlays'
-import { put, resetRegistry } from '../app/registry'
-import { closeStorageForTests } from '../app/storage'
-import { LiveDataController } from '../dashboard/live-data-controller'
-import { DeviceController } from '../device_config/device-controller'
-import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
-import { setPlatform } from '../platform'
+import { resetRegistry } from '../app/registry'
+import type { DeviceController } from '../device_config/device-controller'
+import type { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
 import type { BleCentral, BleService } from '../platform/ble-central'
-import { createTestPlatform, idleCentral } from '../platform/testing'
+import { idleCentral } from '../platform/testing'
 import { deviceFrame, multiFrameReply } from '../../sim/box-protocol'
 import type { BleManager } from './ble-manager'
 import { CommandSender, postsCommandEvent, vendorWriteCharacteristic } from './command-sender'
+import { resetLinkControllers } from './testing/link-test-setup'
 
 const serviceUuid = '4b1d1000-a2c9-4e58-b7f3-19c6d2e8a05b'
 const notifyUuid = '4b1d0001-a2c9-4e58-b7f3-19c6d2e8a05b'
@@ -93,16 +91,9 @@ async function toasts(): Promise<string[]> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetRegistry()
-  closeStorageForTests()
   runInAction(() => overlays.entries.splice(0))
   scripted = new ScriptedCentral()
-  const platform = createTestPlatform()
-  platform.ble = scripted.central
-  setPlatform(platform)
-  ble = put(new LiveDataController()).bleManager
-  device = put(new DeviceController())
-  firmware = put(new FirmwareUpgradeController())
+  ;({ ble, device, firmware } = resetLinkControllers({ central: scripted.central }))
   events = []
   eventSubscription = appEventBus.subscribe((event) => events.push(event))
 })

@@ -22,6 +22,27 @@ function ModeButton({ label, active, onTap }: { label: string; active: boolean; 
   )
 }
 
+/** One of the two editable byte fields, named by `label`. */
+function DebugField({
+  label,
+  value,
+  onEdit,
+}: {
+  label: string
+  value: string
+  onEdit: (text: string) => void
+}) {
+  return (
+    <textarea
+      className="debug-field"
+      aria-label={label}
+      value={value}
+      onChange={(event) => onEdit(event.target.value)}
+      style={{ ...appTextStyle(13), margin: `0 ${scaleWidth(16)}px` }}
+    />
+  )
+}
+
 export const DebugBoardPage = observer(function DebugBoardPage({ entry }: { entry: CommandDebugEntry }) {
   const [board] = useState(() => new DebugBoardState(entry))
   useEffect(() => {
@@ -36,13 +57,7 @@ export const DebugBoardPage = observer(function DebugBoardPage({ entry }: { entr
         <div className="debug-label" style={{ ...appTextStyle(14), ...gap }}>
           发送
         </div>
-        <textarea
-          className="debug-field"
-          aria-label="发送"
-          value={board.sentText}
-          onChange={(event) => board.editField('sent', event.target.value)}
-          style={{ ...appTextStyle(13), ...gap }}
-        />
+        <DebugField label="发送" value={board.sentText} onEdit={(text) => board.editField('sent', text)} />
         <div className="debug-receive-row" style={gap}>
           <span className="debug-label" style={appTextStyle(14)}>
             接收
@@ -50,12 +65,10 @@ export const DebugBoardPage = observer(function DebugBoardPage({ entry }: { entr
           <ModeButton label="十进制" active={!board.hexMode} onTap={() => board.setHexMode(false)} />
           <ModeButton label="十六进制" active={board.hexMode} onTap={() => board.setHexMode(true)} />
         </div>
-        <textarea
-          className="debug-field"
-          aria-label="接收"
+        <DebugField
+          label="接收"
           value={board.receivedText}
-          onChange={(event) => board.editField('received', event.target.value)}
-          style={{ ...appTextStyle(13), ...gap }}
+          onEdit={(text) => board.editField('received', text)}
         />
         <button
           type="button"

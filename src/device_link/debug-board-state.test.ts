@@ -1,28 +1,17 @@
 // The debug board against the simulated box: what it sends, what its two fields show.
-import { runInAction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent } from '../app/event-bus'
-import { overlays } from '../app/overlays'
 import { find, put } from '../app/registry'
 import { ScreenDeviceController } from '../device_config/screen-device-controller'
 import { byteListText, commandDebugTable, hexByteText } from './command-debug'
 import { CommandSender } from './command-sender'
 import { DebugBoardState } from './debug-board-state'
 import { syncClock } from './device-queries'
-import { createSimLink, type SimLink } from './sim-link-harness'
+import { closeSimLink, openSimLink, type SimLink } from './sim-link-harness'
+import { finish } from './testing/link-test-setup'
 
 let link: SimLink
 let board: DebugBoardState | null = null
-
-async function finish<T>(promise: Promise<T>, limitMs = 30_000): Promise<T> {
-  let settled = false
-  void promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  )
-  for (let elapsed = 0; !settled && elapsed < limitMs; elapsed += 5) await vi.advanceTimersByTimeAsync(5)
-  return promise
-}
 
 function openBoard(value: number): DebugBoardState {
   const entry = commandDebugTable().find((row) => row.value === value)
@@ -33,19 +22,13 @@ function openBoard(value: number): DebugBoardState {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  runInAction(() => overlays.entries.splice(0))
-  link = createSimLink()
-  put(new ScreenDeviceController())
-  link.box.setDriveRate(0, 0)
-  await finish(link.open())
+  link = await openSimLink(() => put(new ScreenDeviceController()))
 })
 
 afterEach(() => {
   board?.cancelCommandEvents()
   board = null
-  link.close()
-  vi.useRealTimers()
+  closeSimLink(link)
 })
 
 describe('text forms', () => {

@@ -1,7 +1,6 @@
 // Device information texts, fault codes and the LED type against the simulated box.
-import { observe, runInAction } from 'mobx'
+import { observe } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { overlays } from '../app/overlays'
 import { LedTypeInfo } from '../device_config/device-records'
 import { deviceFrame } from '../../sim/box-protocol'
 import { CommandSender } from './command-sender'
@@ -12,19 +11,13 @@ import {
   readDeviceInfo,
   readFaultCodes,
 } from './device-info'
-import { createSimLink, type SimLink } from './sim-link-harness'
+import { closeSimLink, openSimLink, type SimLink } from './sim-link-harness'
+import { finish as settle } from './testing/link-test-setup'
 
 let link: SimLink
 
-async function finish<T>(promise: Promise<T>, limitMs = 60_000): Promise<T> {
-  let settled = false
-  void promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  )
-  for (let elapsed = 0; !settled && elapsed < limitMs; elapsed += 5) await vi.advanceTimersByTimeAsync(5)
-  return promise
-}
+/** This file's waits keep their longer limit. */
+const finish = <T>(promise: Promise<T>) => settle(promise, 60_000)
 
 const zeros = () => new Array<number>(16).fill(0)
 const commandsSeen = () =>
@@ -32,17 +25,10 @@ const commandsSeen = () =>
 const bootInfo = () => link.device.bootInfo.get()
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  runInAction(() => overlays.entries.splice(0))
-  link = createSimLink()
-  link.box.setDriveRate(0, 0)
-  await finish(link.open())
+  link = await openSimLink()
 })
 
-afterEach(() => {
-  link.close()
-  vi.useRealTimers()
-})
+afterEach(() => closeSimLink(link))
 
 describe('device information', () => {
   it('reads the five texts in order, the software name over two frames', async () => {

@@ -1,24 +1,14 @@
 // The app's half of the protocol against the simulated box, under fake timers: senders,
 // dispatcher and decoders talking to the device's half through the simulated central.
-import { reaction, runInAction } from 'mobx'
+import { reaction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays } from '../app/overlays'
 import { CommandSender } from './command-sender'
 import { joinReplyFrames } from './frames'
-import { createSimLink, type SimLink } from './sim-link-harness'
+import { closeSimLink, openSimLink, type SimLink } from './sim-link-harness'
+import { finish } from './testing/link-test-setup'
 
 let link: SimLink
-
-/** Advances the fake clock in small steps until the promise settles. */
-async function finish<T>(promise: Promise<T>, limitMs = 30_000): Promise<T> {
-  let settled = false
-  void promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  )
-  for (let elapsed = 0; !settled && elapsed < limitMs; elapsed += 5) await vi.advanceTimersByTimeAsync(5)
-  return promise
-}
 
 const zeros = () => new Array<number>(16).fill(0)
 const text = (bytes: number[]) => String.fromCharCode(...bytes)
@@ -29,17 +19,10 @@ const writeTimes = (command: number) => {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  runInAction(() => overlays.entries.splice(0))
-  link = createSimLink()
-  link.box.setDriveRate(0, 0)
-  await finish(link.open())
+  link = await openSimLink()
 })
 
-afterEach(() => {
-  link.close()
-  vi.useRealTimers()
-})
+afterEach(() => closeSimLink(link))
 
 describe('single-frame commands', () => {
   it('a query gets its answer on the first attempt', async () => {

@@ -3,8 +3,9 @@
 import { useState } from 'react'
 import { navigation } from '../app/navigation'
 import { useRoute } from '../app/route-context'
-import { appTextStyle, scaleHeight, scaleRadius, scaleWidth } from '../app/scaling'
+import { appTextStyle, scaleHeight, scaleWidth } from '../app/scaling'
 import type { ScanResult } from '../platform/ble-central'
+import { DeviceRow, DeviceSheet } from './device-sheet-parts'
 import './device-link.css'
 
 export interface DevicePickerSheetProps {
@@ -20,45 +21,33 @@ export function DevicePickerSheet({ title, results }: DevicePickerSheetProps) {
     else void navigation.goBack(result)
   }
   return (
-    <div
-      className="device-sheet device-picker-sheet"
-      data-testid="device-picker"
-      style={{ height: scaleHeight(346), borderRadius: `${scaleRadius(12)}px ${scaleRadius(12)}px 0 0` }}
+    <DeviceSheet
+      className="device-picker-sheet"
+      testId="device-picker"
+      height={346}
+      header={
+        <div
+          className="device-picker-title"
+          style={{ ...appTextStyle(16, 'bold'), padding: `${scaleHeight(16)}px ${scaleWidth(16)}px` }}
+        >
+          {title}
+        </div>
+      }
     >
-      <div
-        className="device-picker-title"
-        style={{ ...appTextStyle(16, 'bold'), padding: `${scaleHeight(16)}px ${scaleWidth(16)}px` }}
-      >
-        {title}
-      </div>
-      <div className="device-sheet-list" style={{ padding: `0 ${scaleWidth(16)}px ${scaleHeight(16)}px` }}>
-        {rows.map((result) => (
-          <button
-            key={result.device.id}
-            type="button"
-            className="device-row device-picker-row"
-            onClick={() => choose(result)}
-            style={{
-              height: scaleHeight(54),
-              borderRadius: scaleRadius(8),
-              padding: `0 ${scaleWidth(14)}px`,
-              marginBottom: scaleHeight(8),
-            }}
-          >
-            <span className="device-row-texts">
-              <span className="device-row-name" style={appTextStyle(15, 'bold')}>
-                {result.device.name || '-'}
-              </span>
-              <span className="device-row-id device-row-id-dim" style={appTextStyle(12)}>
-                {result.device.id}
-              </span>
-            </span>
-            <span className="device-picker-rssi" style={appTextStyle(15, 'bold')}>
-              {String(Math.trunc(result.rssi))}
-            </span>
-          </button>
-        ))}
-      </div>
-    </div>
+      {rows.map((result) => (
+        <DeviceRow
+          key={result.device.id}
+          device={result.device}
+          className="device-picker-row"
+          height={54}
+          dimId
+          onClick={() => choose(result)}
+        >
+          <span className="device-picker-rssi" style={appTextStyle(15, 'bold')}>
+            {String(Math.trunc(result.rssi))}
+          </span>
+        </DeviceRow>
+      ))}
+    </DeviceSheet>
   )
 }

@@ -1,7 +1,5 @@
 // The attached-device, clock, configuration and album queries against the simulated box.
-import { runInAction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { overlays } from '../app/overlays'
 import { put } from '../app/registry'
 import { AlbumInfo } from '../device_config/album-info'
 import { ScreenDeviceController } from '../device_config/screen-device-controller'
@@ -16,37 +14,20 @@ import {
   syncClock,
 } from './device-queries'
 import { runPostConnectQuery } from './post-connect'
-import { createSimLink, type SimLink } from './sim-link-harness'
+import { closeSimLink, openSimLink, type SimLink } from './sim-link-harness'
+import { finish } from './testing/link-test-setup'
 
 let link: SimLink
 let screen: ScreenDeviceController
-
-async function finish<T>(promise: Promise<T>, limitMs = 30_000): Promise<T> {
-  let settled = false
-  void promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  )
-  for (let elapsed = 0; !settled && elapsed < limitMs; elapsed += 5) await vi.advanceTimersByTimeAsync(5)
-  return promise
-}
 
 const commandsSeen = () =>
   link.box.log.filter((entry) => entry.kind === 'frame').map((entry) => entry.command)
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  runInAction(() => overlays.entries.splice(0))
-  link = createSimLink()
-  screen = put(new ScreenDeviceController())
-  link.box.setDriveRate(0, 0)
-  await finish(link.open())
+  link = await openSimLink(() => (screen = put(new ScreenDeviceController())))
 })
 
-afterEach(() => {
-  link.close()
-  vi.useRealTimers()
-})
+afterEach(() => closeSimLink(link))
 
 describe('attached devices', () => {
   it.each([

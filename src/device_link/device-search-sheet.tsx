@@ -5,10 +5,11 @@ import { useState } from 'react'
 import { translate } from '../app/i18n/translate'
 import { navigation } from '../app/navigation'
 import { useRoute } from '../app/route-context'
-import { appTextStyle, scaleHeight, scaleRadius, scaleWidth } from '../app/scaling'
+import { appTextStyle, scaleHeight, scaleWidth } from '../app/scaling'
 import { appSound } from '../app/sound'
 import { liveDataController } from '../dashboard/live-data-controller'
 import type { ScanResult } from '../platform/ble-central'
+import { DeviceRow, DeviceSheet } from './device-sheet-parts'
 import './device-link.css'
 
 export const chosenMarkerColor = '#ffde00'
@@ -26,34 +27,34 @@ export const DeviceSearchSheet = observer(function DeviceSearchSheet() {
   const manager = liveDataController().bleManager
   const close = useCloseSheet()
   return (
-    <div
-      className="device-sheet device-search-sheet"
-      data-testid="device-search-sheet"
-      style={{ height: scaleHeight(375), borderRadius: `${scaleRadius(12)}px ${scaleRadius(12)}px 0 0` }}
-    >
-      <div
-        className="device-sheet-header"
-        style={{
-          padding: `${scaleHeight(12)}px ${scaleWidth(8)}px ${scaleHeight(12)}px ${scaleWidth(16)}px`,
-        }}
-      >
-        <span className="device-sheet-title" style={appTextStyle(16, 'bold')}>
-          {translate('搜索更多Norvik设备')}
-        </span>
-        <button type="button" className="device-sheet-close" aria-label="close" onClick={close}>
-          <CloseIcon size={scaleWidth(24)} />
-        </button>
-      </div>
-      <div className="device-sheet-list" style={{ padding: `0 ${scaleWidth(16)}px ${scaleHeight(16)}px` }}>
-        {manager.scanResults.map((result) => (
-          <DeviceSearchRow key={result.device.id} result={result} onDone={close} />
-        ))}
-        <div className="device-search-progress" style={{ paddingTop: scaleHeight(12) }}>
-          <span className="device-search-spinner" role="progressbar" aria-label={translate('搜索中')} />
-          <span style={{ ...appTextStyle(13), marginTop: scaleHeight(6) }}>{translate('搜索中')}</span>
+    <DeviceSheet
+      className="device-search-sheet"
+      testId="device-search-sheet"
+      height={375}
+      header={
+        <div
+          className="device-sheet-header"
+          style={{
+            padding: `${scaleHeight(12)}px ${scaleWidth(8)}px ${scaleHeight(12)}px ${scaleWidth(16)}px`,
+          }}
+        >
+          <span className="device-sheet-title" style={appTextStyle(16, 'bold')}>
+            {translate('搜索更多Norvik设备')}
+          </span>
+          <button type="button" className="device-sheet-close" aria-label="close" onClick={close}>
+            <CloseIcon size={scaleWidth(24)} />
+          </button>
         </div>
+      }
+    >
+      {manager.scanResults.map((result) => (
+        <DeviceSearchRow key={result.device.id} result={result} onDone={close} />
+      ))}
+      <div className="device-search-progress" style={{ paddingTop: scaleHeight(12) }}>
+        <span className="device-search-spinner" role="progressbar" aria-label={translate('搜索中')} />
+        <span style={{ ...appTextStyle(13), marginTop: scaleHeight(6) }}>{translate('搜索中')}</span>
       </div>
-    </div>
+    </DeviceSheet>
   )
 })
 
@@ -71,26 +72,13 @@ export function DeviceSearchRow({ result, onDone }: { result: ScanResult; onDone
     onDone()
   }
   return (
-    <button
-      type="button"
-      className="device-row device-search-row"
-      data-device-id={result.device.id}
+    <DeviceRow
+      device={result.device}
+      className="device-search-row"
+      height={64}
+      deviceIdAttribute
       onClick={onDeviceItemTap}
-      style={{
-        height: scaleHeight(64),
-        borderRadius: scaleRadius(8),
-        padding: `0 ${scaleWidth(14)}px`,
-        marginBottom: scaleHeight(8),
-      }}
     >
-      <span className="device-row-texts">
-        <span className="device-row-name" style={appTextStyle(15, 'bold')}>
-          {result.device.name || '-'}
-        </span>
-        <span className="device-row-id" style={appTextStyle(12)}>
-          {result.device.id}
-        </span>
-      </span>
       <span
         className="device-row-marker"
         data-chosen={chosen}
@@ -100,7 +88,7 @@ export function DeviceSearchRow({ result, onDone }: { result: ScanResult; onDone
           background: chosen ? chosenMarkerColor : idleMarkerColor,
         }}
       />
-    </button>
+    </DeviceRow>
   )
 }
 

@@ -1,15 +1,13 @@
 import fc from 'fast-check'
 import { observe, reaction, runInAction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { put, resetRegistry } from '../app/registry'
-import { closeStorageForTests } from '../app/storage'
-import { LiveDataController } from '../dashboard/live-data-controller'
-import { DeviceController } from '../device_config/device-controller'
-import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
-import { setPlatform } from '../platform'
-import { createTestPlatform } from '../platform/testing'
+import { resetRegistry } from '../app/registry'
+import type { LiveDataController } from '../dashboard/live-data-controller'
+import type { DeviceController } from '../device_config/device-controller'
+import type { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
 import { deviceFrame, multiFrameReply } from '../../sim/box-protocol'
 import { createNotificationHandler, type DispatchContext, onNotification } from './notification-dispatch'
+import { resetLinkControllers } from './testing/link-test-setup'
 
 let context: DispatchContext
 let live: LiveDataController
@@ -17,12 +15,8 @@ let device: DeviceController
 let firmware: FirmwareUpgradeController
 
 function setUp(withFirmware = true): void {
-  resetRegistry()
-  closeStorageForTests()
-  setPlatform(createTestPlatform())
-  live = put(new LiveDataController())
-  device = put(new DeviceController())
-  if (withFirmware) firmware = put(new FirmwareUpgradeController())
+  if (withFirmware) ({ live, device, firmware } = resetLinkControllers())
+  else ({ live, device } = resetLinkControllers({ firmware: false }))
   context = { bleManager: live.bleManager, liveDataController: live, deviceController: device }
 }
 

@@ -1,18 +1,19 @@
 // Test support: the app's device link wired to the simulated central and box, the way the
 // connection code wires it (current device, connection state, vendor service, one
 // notification subscription made after cancelling the old one). Only tests import this.
+import { runInAction } from 'mobx'
 import type { Subscription } from 'rxjs'
-import { put, resetRegistry } from '../app/registry'
-import { closeStorageForTests } from '../app/storage'
-import { LiveDataController } from '../dashboard/live-data-controller'
-import { DeviceController } from '../device_config/device-controller'
-import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
-import { setPlatform } from '../platform'
-import { createTestPlatform, type TestPlatform } from '../platform/testing'
+import { vi } from 'vitest'
+import { overlays } from '../app/overlays'
+import type { LiveDataController } from '../dashboard/live-data-controller'
+import type { DeviceController } from '../device_config/device-controller'
+import type { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
+import type { TestPlatform } from '../platform/testing'
 import { boxDeviceId, SimCentral, vendorServiceUuid } from '../../sim/sim-central'
 import type { ObdBox } from '../../sim/obd-box'
 import { type BleManager, notifyKey } from './ble-manager'
 import { createNotificationHandler } from './notification-dispatch'
+import { finish, resetLinkControllers } from './testing/link-test-setup'
 
 export interface SimLink {
   central: SimCentral
@@ -30,16 +31,8 @@ export interface SimLink {
 
 /** Fresh registry, platform and controllers around a new simulated central (adapter on). */
 export function createSimLink(options: { pattern?: number } = {}): SimLink {
-  resetRegistry()
-  closeStorageForTests()
   const central = new SimCentral({ adapter: 'on', pattern: options.pattern })
-  const platform = createTestPlatform()
-  platform.ble = central
-  setPlatform(platform)
-  const live = put(new LiveDataController())
-  const device = put(new DeviceController())
-  const firmware = put(new FirmwareUpgradeController())
-  const ble = live.bleManager
+  const { platform, live, device, firmware, ble } = resetLinkControllers({ central })
   const stateSubscriptions: Subscription[] = []
 
   const link: SimLink = {
@@ -80,4 +73,24 @@ export function createSimLink(options: { pattern?: number } = {}): SimLink {
     },
   }
   return link
+}
+
+/**
+ * The usual start of a test on the simulated box: fake timers, no overlays, a fresh link whose box
+ * sends no drive data, opened. `beforeOpen` registers what else the test needs first.
+ */
+export async function openSimLink(beforeOpen?: (link: SimLink) => void): Promise<SimLink> {
+  vi.useFakeTimers()
+  runInAction(() => overlays.entries.splice(0))
+  const link = createSimLink()
+  beforeOpen?.(link)
+  link.box.setDriveRate(0, 0)
+  await finish(link.open())
+  return link
+}
+
+/** Undoes `openSimLink`. */
+export function closeSimLink(link: SimLink): void {
+  link.close()
+  vi.useRealTimers()
 }

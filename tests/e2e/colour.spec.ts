@@ -1,14 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { skipFirstRun } from './support'
 
 // The colour picker page as the settings page opens it, reached through the UI kit gallery. The
 // gallery starts it from the default turn colour 0xFF009E8E (hue 174, brightness 158 / 255).
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('App.privacy_agree_key', 'true')
-    localStorage.setItem('App.disclaimer_agree_key', 'true')
-  })
-})
+test.beforeEach(({ page }) => skipFirstRun(page))
 
 async function openPicker(page: Page): Promise<Locator> {
   await page.goto('/#gallery')
@@ -188,26 +184,25 @@ test.describe('colour picker page', () => {
       [140 - 52, 140 + 91], // down and to the left: blue
     ]
 
-    await drag(page, wheel, barAt(0.62), barAt(1.2))
-    await page.mouse.up()
-    await expect(wheel).toHaveAttribute('data-brightness', '1.000')
-    const [centre, right, lowerLeft] = await screenshotPixels(page, wheel, probes)
+    /** Drags the bar from one brightness to another and reads the probes once it shows `brightness`. */
+    const moveBar = async (from: number, to: number, brightness: string) => {
+      await drag(page, wheel, barAt(from), barAt(to))
+      await page.mouse.up()
+      await expect(wheel).toHaveAttribute('data-brightness', brightness)
+      return screenshotPixels(page, wheel, probes)
+    }
+
+    const [centre, right, lowerLeft] = await moveBar(0.62, 1.2, '1.000')
     expectNear(centre, [255, 255, 255], 10)
     expectNear(right, [255, 12, 12], 16)
     expectNear(lowerLeft, [12, 12, 255], 16)
 
-    await drag(page, wheel, barAt(1), barAt(0.5))
-    await page.mouse.up()
-    await expect(wheel).toHaveAttribute('data-brightness', '0.500')
-    const [dimCentre, dimRight, dimLowerLeft] = await screenshotPixels(page, wheel, probes)
+    const [dimCentre, dimRight, dimLowerLeft] = await moveBar(1, 0.5, '0.500')
     expectNear(dimCentre, [128, 128, 128], 10)
     expectNear(dimRight, [128, 7, 7], 12)
     expectNear(dimLowerLeft, [7, 7, 128], 12)
 
-    await drag(page, wheel, barAt(0.5), barAt(-0.3))
-    await page.mouse.up()
-    await expect(wheel).toHaveAttribute('data-brightness', '0.000')
-    const [darkCentre] = await screenshotPixels(page, wheel, probes)
+    const [darkCentre] = await moveBar(0.5, -0.3, '0.000')
     expectNear(darkCentre, [1, 1, 1], 6)
   })
 })

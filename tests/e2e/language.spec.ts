@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { launchTimeout, openMainPage, storedLanguage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-const launchTimeout = { timeout: 12_000 }
-
-async function startAt(page: Page, language?: string): Promise<void> {
-  await page.addInitScript((lang) => {
-    localStorage.setItem('App.privacy_agree_key', 'true')
-    localStorage.setItem('App.disclaimer_agree_key', 'true')
-    if (lang !== undefined) localStorage.setItem('App.current_language_key', JSON.stringify(lang))
-  }, language)
-  await page.goto('/')
-  await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
-}
+const startAt = (page: Page, language?: string) => openMainPage(page, storedLanguage(language))
 
 const languageRow = (page: Page) => page.locator('.main-page .settings-row').first()
 const sheet = (page: Page) => page.locator('[data-route="LanguageSheet"]')

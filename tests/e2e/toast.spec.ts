@@ -1,22 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openMainPage, storedLanguage } from './support'
 
 test.use({ locale: 'zh-CN' })
-
-const launchTimeout = { timeout: 12_000 }
 
 interface SimWindow {
   rimdashSim: { setAdapterOn(on: boolean): void }
 }
 
 async function startWithBluetooth(page: Page, language?: string): Promise<void> {
-  await page.addInitScript((lang) => {
-    localStorage.setItem('App.privacy_agree_key', 'true')
-    localStorage.setItem('App.disclaimer_agree_key', 'true')
-    localStorage.setItem('App.autoConnectBluetooth', 'true')
-    if (lang !== undefined) localStorage.setItem('App.current_language_key', JSON.stringify(lang))
-  }, language)
-  await page.goto('/')
-  await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
+  await openMainPage(page, { autoConnectBluetooth: true, ...storedLanguage(language) })
   // The start's own banners (the adapter is on) leave first.
   await expect(page.locator('.toast')).toHaveCount(0, { timeout: 6000 })
 }

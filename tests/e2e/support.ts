@@ -1,0 +1,26 @@
+// Shared start of the browser tests: the first-run dialogs already agreed to, the main page shown.
+import { expect, type Page } from '@playwright/test'
+
+export const launchTimeout = { timeout: 12_000 }
+
+/** Before every load of the page, stores the two first-run agreements and `stored` (App.* keys, as JSON). */
+export async function skipFirstRun(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`App.${key}`, JSON.stringify(value))
+    },
+    { privacy_agree_key: true, disclaimer_agree_key: true, ...stored },
+  )
+}
+
+/** Opens the app past the first-run dialogs and waits for the main page. */
+export async function openMainPage(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  await skipFirstRun(page, stored)
+  await page.goto('/')
+  await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
+}
+
+/** `{ current_language_key: language }`, or nothing while no language is given. */
+export const storedLanguage = (language?: string): Record<string, unknown> =>
+  language === undefined ? {} : { current_language_key: language }
