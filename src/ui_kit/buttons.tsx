@@ -23,7 +23,9 @@ export interface ActionButtonProps {
 
 export function ActionButton({ label, onTap, busy = false, margin }: ActionButtonProps) {
   const [guard] = useState(createTapGuard)
-  const m = { ...defaultActionButtonMargin, ...margin }
+  // Given insets replace the default: a side they leave out is 0, not 60.
+  const m =
+    margin === undefined ? defaultActionButtonMargin : { left: 0, top: 0, right: 0, bottom: 0, ...margin }
   return (
     <div
       className="action-button-box"

@@ -177,6 +177,27 @@ describe('row views', () => {
     expect(host.querySelector('.settings-row-arrow')).toBeNull()
   })
 
+  it.each([
+    { key: 'Enter', on: 'row', rowTaps: 1 },
+    { key: ' ', on: 'row', rowTaps: 1 },
+    { key: 'a', on: 'row', rowTaps: 0 },
+    { key: 'Enter', on: 'switch', rowTaps: 0 },
+    { key: ' ', on: 'switch', rowTaps: 0 },
+  ])('the key $key on the $on runs the row action $rowTaps times', async ({ key, on, rowTaps }) => {
+    await start()
+    const rowTap = vi.fn()
+    await render(
+      buildSettingsSection({
+        rows: [{ title: '音效开关', trailingView: appSwitch(vi.fn(), false), onTap: rowTap }],
+      }),
+    )
+    const target = host.querySelector<HTMLElement>(on === 'row' ? '.settings-row' : '[role="switch"]')!
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    await act(async () => void target.dispatchEvent(event))
+    expect(rowTap).toHaveBeenCalledTimes(rowTaps)
+    expect(event.defaultPrevented).toBe(rowTaps > 0)
+  })
+
   it('marks the selected option and plays the click sound before its action', async () => {
     await start()
     const order: string[] = []

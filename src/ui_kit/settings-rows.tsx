@@ -1,7 +1,7 @@
 // Rows grouped in sections: the lists of the settings, device, account and drawer pages, and
 // the radio-style option lists (language, units).
 import { observer } from 'mobx-react-lite'
-import { createElement, Fragment, type ReactElement, type ReactNode } from 'react'
+import { createElement, Fragment, type KeyboardEvent, type ReactElement, type ReactNode } from 'react'
 import { LoginPage } from '../account/login-page'
 import { cssColor, type DisplayColor } from '../app/color'
 import { pushPage } from '../app/navigation'
@@ -84,6 +84,16 @@ export function onOptionRowTap(row: SettingsRow): void {
   row.onTap?.()
 }
 
+/**
+ * Enter or Space on the row itself acts like a tap. Keys that bubble up from a control inside the
+ * row (its switch) belong to that control; Space must not scroll the list either.
+ */
+function onRowKey(event: KeyboardEvent<HTMLElement>, tap: () => void): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return
+  event.preventDefault()
+  tap()
+}
+
 function RowIcon({ icon }: { icon: string | null | undefined }) {
   if (!hasValue(icon)) return null
   return (
@@ -131,11 +141,7 @@ const SettingsRowView = observer(function SettingsRowView({
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? () => onSettingsRowTap(row) : undefined}
-      onKeyDown={
-        tappable
-          ? (event) => (event.key === 'Enter' || event.key === ' ') && onSettingsRowTap(row)
-          : undefined
-      }
+      onKeyDown={tappable ? (event) => onRowKey(event, () => onSettingsRowTap(row)) : undefined}
       style={{
         margin: `${scaleHeight(5)}px ${scaleWidth(16)}px`,
         height: scaleHeight(52),
@@ -180,7 +186,7 @@ const OptionRowView = observer(function OptionRowView({
       aria-checked={selected}
       tabIndex={0}
       onClick={() => onOptionRowTap(row)}
-      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onOptionRowTap(row)}
+      onKeyDown={(event) => onRowKey(event, () => onOptionRowTap(row))}
       style={{
         margin: `${scaleWidth(5)}px ${scaleWidth(16)}px`,
         height: scaleHeight(52),

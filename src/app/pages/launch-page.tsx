@@ -11,6 +11,8 @@ import { PrivacyDialog } from './privacy-dialog'
 import './launch-page.css'
 
 export const launchVideoAsset = 'assets/launch.mp4'
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the first frame can be shown. */
+const haveCurrentData = 2
 
 /** After the fade: the main page, or on Android the privacy dialog over the faded page. */
 export function onLaunchFadeDone(): void {
@@ -35,6 +37,9 @@ export function LaunchPage() {
     sequence.current = launch
     const element = video.current
     if (element !== null) {
+      // A cached video can load (or fail) before this hook listens: take up what it already reports.
+      if (element.error !== null) launch.videoFailed()
+      else if (element.readyState >= haveCurrentData) launch.videoReady(element.duration)
       // A browser plays a video by itself only when it is muted.
       element.muted = true
       const started = element.play()
