@@ -51,7 +51,7 @@ describe('connection', () => {
       serial: 'SN-box',
     })
     expect(link.manager.vendorService?.uuid).toBe(testUuids.vendorService)
-    expect(link.manager.services.map((s) => s.uuid)).toEqual([
+    expect(link.manager.services?.map((s) => s.uuid)).toEqual([
       testUuids.deviceInformation,
       testUuids.vendorService,
     ])
@@ -238,6 +238,27 @@ describe('services and identity', () => {
     await settle(200)
     // The reset after the first attempt, then the identity read.
     expect(seen).toEqual([null, 'SN-box'])
+  })
+
+  it('reads every characteristic, in order; positions past the software revision are read and not used', async () => {
+    const box = addTestBox(link.central, 'box')
+    const info = box.services[0]
+    const extra = ['2a26', '2a28', '2a24', '2a50'].map((short) => `0000${short}-0000-1000-8000-00805f9b34fb`)
+    for (const uuid of extra) {
+      info.characteristics.push({ ...info.characteristics[0], uuid })
+      box.values.set(uuid, new TextEncoder().encode(`v-${uuid.slice(4, 8)}`))
+    }
+    expect(link.manager.services).toBeNull()
+    link.manager.tryToConnectDevice(device('box'))
+    await settle(200)
+    const reads = link.central.calls.filter((call) => call.startsWith('read:'))
+    expect(reads).toEqual(info.characteristics.map((entry) => `read:${entry.uuid}`))
+    expect(reads).toHaveLength(8)
+    expect({ ...link.manager.identity }).toEqual({
+      manufacturer: 'Norvik',
+      macAddress: '0A1B2C3D4E05',
+      serial: 'SN-box',
+    })
   })
 
   it('a vendor service with one characteristic is not subscribed', async () => {

@@ -212,10 +212,10 @@ export async function readDeviceInformation(
   const identity = copyIdentity(manager.identity)
   for (const [position, characteristic] of service.characteristics.entries()) {
     const field = identityFieldAt(position)
-    if (field === null) break
     try {
+      // Every characteristic is read in turn; past the software revision the value is not used.
       const bytes = await manager.central.read(device.id, service.uuid, characteristic.uuid)
-      logLinkLine(`${field} = ${applyIdentityField(identity, field, bytes)}`)
+      if (field !== null) logLinkLine(`${field} = ${applyIdentityField(identity, field, bytes)}`)
     } catch (error) {
       logLinkLine(`error = ${errorText(error)}`)
     }

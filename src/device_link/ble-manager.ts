@@ -66,7 +66,8 @@ export class BleManager {
   identity: DeviceIdentity = new DeviceIdentity()
   /** The notification subscriptions of the link; cancelled before new ones are made. */
   subscriptions: Subscription[] = []
-  services: BleService[] = []
+  /** The services of the last discovery; none before the first. */
+  services: BleService[] | null = null
   vendorService: BleService | null = null
   /** The pending post-connect signal (2 seconds after a connection). */
   signalPort: ReturnType<typeof setTimeout> | null = null

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '../app/navigation'
 import type { PlatformOs } from '../platform/ports'
-import { chooseDevice } from './ble-scan'
+import { chooseDevice, startAlwaysScan } from './ble-scan'
 import { addTestBox, scanResult, testUuids } from './testing/fake-central'
 import { closeRoute, routeNames, startLink, type LinkHarness } from './testing/link-harness'
 
@@ -61,6 +61,22 @@ describe('scan', () => {
     link.central.advertise(scanResult('box', -35))
     expect(ids()).toEqual(['box', 'reversed'])
     expect(link.manager.scanResults[0].rssi).toBe(-80)
+    expect(link.central.results.observers).toHaveLength(1)
+  })
+
+  it('the scan without time-out runs until stopped; its boxes are taken once it has ended', async () => {
+    let ended = false
+    void startAlwaysScan().then(() => (ended = true))
+    expect(link.central.calls).toEqual(['startScan:none'])
+    link.central.advertise(scanResult('box', -80))
+    link.central.advertise(scanResult('phone', -40, ['0000180f-0000-1000-8000-00805f9b34fb']))
+    await settle(60_000)
+    expect(ended).toBe(false)
+    expect(ids()).toEqual([])
+    link.manager.stopScan()
+    await settle()
+    expect(ended).toBe(true)
+    expect(ids()).toEqual(['box'])
     expect(link.central.results.observers).toHaveLength(1)
   })
 

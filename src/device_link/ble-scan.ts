@@ -5,6 +5,7 @@ import { translate } from '../app/i18n/translate'
 import { showSheet } from '../app/navigation'
 import { showToast } from '../app/overlays'
 import { readStorage } from '../app/storage'
+import { liveDataController } from '../dashboard/live-data-controller'
 import { platform } from '../platform'
 import type { ScanResult } from '../platform/ble-central'
 import type { BleManager } from './ble-manager'
@@ -24,6 +25,19 @@ export function startScan(manager: BleManager, options: { timeoutSeconds?: numbe
 /** Asks the central to stop; nobody waits for it. */
 export function stopScan(manager: BleManager): void {
   manager.central.stopScan().catch(() => undefined)
+}
+
+/**
+ * A scan without time-out (it runs until `stopScan`); only once it has ended are its results
+ * taken, from the central's list, by the one results listener of the run.
+ */
+export async function alwaysScanDevice(manager: BleManager): Promise<void> {
+  await manager.central.startScan({})
+  listenScanResults(manager)
+}
+
+export function startAlwaysScan(): Promise<void> {
+  return alwaysScanDevice(liveDataController().bleManager)
 }
 
 /** One results listener for the run; the central's list comes whole on every new result. */
