@@ -2,7 +2,7 @@
 
 export class AlbumEntry {
   /** The 16-character short hash by which the device knows the picture. */
-  constructor(readonly pictureName: string) {}
+  constructor(readonly name: string) {}
 }
 
 export class AlbumInfo {

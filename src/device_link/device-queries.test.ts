@@ -159,7 +159,7 @@ describe('album information', () => {
     const info = new AlbumInfo()
     parseAlbumInfo(info, joined.slice(3))
     expect(info.pictureCount).toBe(2)
-    expect(info.pictures.map((entry) => entry.pictureName)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
+    expect(info.pictures.map((entry) => entry.name)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
   })
 
   it('no reply gives an empty list', async () => {

@@ -121,7 +121,7 @@ describe('album information', () => {
     const info = new AlbumInfo()
     parseAlbumInfo(info, album(2, ['0123456789abcdef', 'fedcba9876543210']))
     expect(info.pictureCount).toBe(2)
-    expect(info.pictures.map((entry) => entry.pictureName)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
+    expect(info.pictures.map((entry) => entry.name)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
   })
 
   it('a count of 0 empties an album that was filled', () => {
