@@ -85,7 +85,7 @@ const StatusView = observer(function StatusView({ kind, pair }: { kind: StatusKi
       )}
       <div
         className="status-view-message"
-        style={look.dimText ? { ...appTextStyle(14), color: 'rgba(255,255,255,0.5)' } : undefined}
+        style={look.dimText ? { ...appTextStyle(14), color: '#ffffff80' } : undefined}
       >
         {text}
       </div>

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from 'react'
+import { act, type ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { navigation } from '../app/navigation'
 import { MainPageController } from '../dashboard/main-page-controller'
+import { AppSlider } from './app-slider'
 import { closeAllRoutes, mount, pointer, query, setUpViewTests, type Mounted } from './kit-test-utils'
 import { SideDrawer, drawerBackEntryName, type InnerDrawerDirection } from './side-drawer'
 
@@ -10,13 +11,13 @@ let view: Mounted
 
 setUpViewTests({ fakeFrames: true, afterUnmount: () => act(closeAllRoutes) })
 
-function drawer() {
+function drawer(mainChild: ReactNode = <p>Dashboard</p>) {
   const control = new MainPageController()
   const updates: Array<[number, InnerDrawerDirection]> = []
   view = mount(
     <SideDrawer
       drawerChild={<button type="button">Account</button>}
-      mainChild={<p>Dashboard</p>}
+      mainChild={mainChild}
       control={control}
       onDragUpdate={(fraction, direction) => updates.push([fraction, direction])}
     />,
@@ -110,6 +111,21 @@ describe('SideDrawer', () => {
     pointer(content, 'pointerup', 60, 300, 70)
     settle()
     expect(slide()).toBeCloseTo(70, 6)
+  })
+
+  it('leaves a horizontal drag of a slider in the page to the slider', () => {
+    const ended: number[] = []
+    const { host, slide, settle, updates } = drawer(
+      <AppSlider value={50} min={0} max={100} onChanged={() => undefined} onChangeEnd={(v) => ended.push(v)} />,
+    )
+    const thumb = query(host, '[role="slider"]')
+    pointer(thumb, 'pointerdown', 90, 10, 0)
+    for (let x = 100; x <= 200; x += 10) pointer(thumb, 'pointermove', x, 10, x)
+    pointer(thumb, 'pointerup', 200, 10, 400)
+    settle()
+    expect(ended).toEqual([100])
+    expect(updates).toEqual([])
+    expect(slide()).toBe(0)
   })
 
   it('leaves a vertical pan to the page', () => {

@@ -248,6 +248,9 @@ export const SideDrawer = observer(function SideDrawer({
 
   // --- dragging ---------------------------------------------------------------------------
   const press = useRef<Press | null>(null)
+  // The press starts through React's own propagation, so a control in the page that owns its
+  // drag (a slider) stops it before it reaches the drawer.
+  const pressStart = useRef<((e: PointerEvent) => void) | null>(null)
   useEffect(() => {
     const box = content.current
     if (box === null) return
@@ -316,9 +319,9 @@ export const SideDrawer = observer(function SideDrawer({
       window.addEventListener('pointerup', onEnd)
       window.addEventListener('pointercancel', onEnd)
     }
-    box.addEventListener('pointerdown', onDown)
+    pressStart.current = onDown
     return () => {
-      box.removeEventListener('pointerdown', onDown)
+      pressStart.current = null
       window.removeEventListener('pointermove', onMove)
       window.removeEventListener('pointerup', onEnd)
       window.removeEventListener('pointercancel', onEnd)
@@ -338,7 +341,11 @@ export const SideDrawer = observer(function SideDrawer({
         {drawerChild}
       </div>
       <div ref={shade} className="side-drawer-shade" />
-      <div ref={content} className="side-drawer-content">
+      <div
+        ref={content}
+        className="side-drawer-content"
+        onPointerDown={(e) => pressStart.current?.(e.nativeEvent)}
+      >
         <div ref={main} className="side-drawer-main" inert={phase !== 'closed'}>
           {mainChild}
         </div>
