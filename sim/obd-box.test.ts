@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commandFrame, firmwareRowFrame, longPackets } from '../src/device_link/frames'
-import { deviceFrame, engineFrame, multiFrameReply, parseAppWrite, vehicleFrame } from './box-protocol'
+import {
+  deviceFrame,
+  engineFrame,
+  type EngineSample,
+  multiFrameReply,
+  parseAppWrite,
+  vehicleFrame,
+  type VehicleSample,
+} from './box-protocol'
 import { driveLoopSeconds, driveSample } from './drive-script'
 import { faultCodeBytes, ObdBox } from './obd-box'
 
@@ -275,6 +283,67 @@ describe('the drive stream', () => {
     expect(box.state.faultCodes).toEqual(['P0301'])
     expect(sent[0][12]).toBe(254)
     expect(sent.at(-1)?.[12]).toBe(1)
+  })
+
+  const engine: EngineSample = {
+    acc: true,
+    headlight: false,
+    leftTurn: true,
+    rightTurn: false,
+    hazard: true,
+    rpm: 3250,
+    turboBar: -0.6,
+    engineLoad: 42,
+    speedKmh: 88.5,
+    instantFuel: 6.4,
+    steeringDeg: -4.5,
+    ignitionAdvanceDeg: -3.5,
+    throttle: 37,
+    pedal: 41,
+  }
+  const vehicle: VehicleSample = {
+    fuelLitres: 43.95,
+    fuelPercent: null,
+    rangeKm: 562.6,
+    coolantC: 88,
+    oilC: 97,
+    gear: 'D',
+    averageFuel: 7.8,
+    faultCount: 2,
+    batteryV: 12.625,
+  }
+  it.each([
+    ['0x90', 'the signal bits', engineFrame(engine), 3, [0x85]],
+    ['0x90', 'engine speed', engineFrame(engine), 4, [0xb2, 0x0c]],
+    ['0x90', 'turbo in hundredths, signed', engineFrame(engine), 6, [0xc4, 0xff]],
+    ['0x90', 'engine load', engineFrame(engine), 8, [42]],
+    ['0x90', 'speed in hundredths', engineFrame(engine), 9, [0x92, 0x22]],
+    ['0x90', 'instant fuel in hundredths', engineFrame(engine), 11, [0x80, 0x02]],
+    ['0x90', 'steering in tenths, signed', engineFrame(engine), 13, [0xd3, 0xff]],
+    ['0x90', 'ignition advance as 128 + 2 x degrees', engineFrame(engine), 15, [0x79]],
+    ['0x90', 'throttle and pedal', engineFrame(engine), 16, [37, 41]],
+    ['0x98', 'fuel in hundredths of a litre', vehicleFrame(vehicle), 3, [0x2b, 0x11]],
+    ['0x98', 'fuel in percent when set', vehicleFrame({ ...vehicle, fuelPercent: 50 }), 3, [0x32, 0xff]],
+    ['0x98', 'range in tenths', vehicleFrame(vehicle), 5, [0xfa, 0x15]],
+    ['0x98', 'coolant and oil temperature + 40', vehicleFrame(vehicle), 7, [128, 137]],
+    ['0x98', 'the gear character', vehicleFrame(vehicle), 9, [0x44]],
+    ['0x98', 'average fuel in hundredths', vehicleFrame(vehicle), 10, [0x0c, 0x03]],
+    ['0x98', 'the fault count', vehicleFrame(vehicle), 12, [2]],
+    ['0x98', 'no fault as 254', vehicleFrame({ ...vehicle, faultCount: 0 }), 12, [254]],
+    ['0x98', 'battery in millivolts', vehicleFrame(vehicle), 15, [0x51, 0x31]],
+  ])('a %s frame carries %s', (_kind, _name, frame, at, bytes) => {
+    expect(frame).toHaveLength(20)
+    expect(frame.slice(0, 2)).toEqual([0x5a, 0x50])
+    expect(sum(frame)).toBe(0)
+    expect(frame.slice(at, at + bytes.length)).toEqual(bytes)
+  })
+
+  it('temperatures warm up and fuel goes down over the run', () => {
+    const early = driveSample(10).vehicle
+    const late = driveSample(600).vehicle
+    expect(late.coolantC ?? 0).toBeGreaterThan(early.coolantC ?? 0)
+    expect(late.oilC ?? 0).toBeGreaterThan(early.oilC ?? 0)
+    expect(late.fuelLitres ?? 0).toBeLessThan(early.fuelLitres ?? 0)
   })
 
   it('values the car does not report go out as their invalid codes', () => {

@@ -6,6 +6,7 @@ import {
   advertisedVendorUuid,
   boxDeviceId,
   deviceInformationUuid,
+  genericAccessUuid,
   SimCentral,
   vendorNotifyUuid,
   vendorServiceUuid,
@@ -82,6 +83,12 @@ describe('scanning', () => {
     expect(new Set(last.map((result) => result.device.id)).size).toBe(4)
     // The list grows one result at a time and keeps one entry per device.
     expect(lists.map((list) => list.length).slice(0, 3)).toEqual([0, 0, 1])
+  })
+
+  it('the advertised vendor id is the service id with its 16 bytes in reverse order', () => {
+    const bytes = (uuid: string) => uuid.replace(/-/g, '').match(/../g) ?? []
+    expect(bytes(advertisedVendorUuid)).toHaveLength(16)
+    expect(bytes(advertisedVendorUuid)).toEqual(bytes(vendorServiceUuid).reverse())
   })
 
   it('a second start while a scan runs fails and leaves the scan alone', async () => {
@@ -204,6 +211,52 @@ describe('GATT', () => {
     expect(order).toEqual(['write 1', 'write 2', 'write 3', 'read'])
   })
 
+  it('each device has its own queue', async () => {
+    const band = '5E:21:9A:40:C2:17'
+    await connected()
+    await settle(central.connect(band, { timeoutMs: 10_000 }), central.link.connectLatencyMs)
+    central.link.writeLatencyMs = 1000
+    let written = false
+    void central
+      .write(boxDeviceId, vendorServiceUuid, vendorWriteUuid, new Uint8Array(20))
+      .then(() => (written = true))
+    const name = await settle(
+      central.read(band, genericAccessUuid, '00002a00-0000-1000-8000-00805f9b34fb'),
+      10,
+    )
+    expect(new TextDecoder().decode(name)).toBe('Mi Smart Band 6')
+    expect(written).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(written).toBe(true)
+  })
+
+  it('logs the GATT operations that completed, in order, and leaves out the failed ones', async () => {
+    await expect(central.discoverServices(boxDeviceId)).rejects.toThrow(/not connected/)
+    await connected()
+    const manufacturer = '00002a29-0000-1000-8000-00805f9b34fb'
+    await settle(central.discoverServices(boxDeviceId), 10)
+    await settle(
+      central.read(boxDeviceId, deviceInformationUuid.toUpperCase(), manufacturer.toUpperCase()),
+      10,
+    )
+    const unreadable = expect(central.read(boxDeviceId, vendorServiceUuid, vendorWriteUuid)).rejects.toThrow(
+      /not readable/,
+    )
+    await vi.advanceTimersByTimeAsync(10)
+    await unreadable
+    await settle(central.startNotifications(boxDeviceId, vendorServiceUuid, vendorNotifyUuid), 10)
+    await settle(central.write(boxDeviceId, vendorServiceUuid, vendorWriteUuid, new Uint8Array(20)), 10)
+    expect(
+      central.controls.gattLog.map((entry) => [entry.operation, entry.service, entry.characteristic]),
+    ).toEqual([
+      ['discover', undefined, undefined],
+      ['read', deviceInformationUuid, manufacturer],
+      ['startNotifications', vendorServiceUuid, vendorNotifyUuid],
+      ['write', vendorServiceUuid, vendorWriteUuid],
+    ])
+    expect(central.controls.gattLog.every((entry) => entry.deviceId === boxDeviceId)).toBe(true)
+  })
+
   it('a write with response reaches the box, whose answer comes as a notification after the write completed', async () => {
     await connected()
     const values = record<Uint8Array>(central.values$(boxDeviceId, vendorServiceUuid, vendorNotifyUuid))
@@ -238,6 +291,20 @@ describe('GATT', () => {
     const count = values.length
     await vi.advanceTimersByTimeAsync(1000)
     expect(values.length).toBe(count)
+  })
+
+  it('never replays an old value to a new subscriber', async () => {
+    await connected()
+    central.box.setDriveRate(10, 0)
+    const early = record<Uint8Array>(central.values$(boxDeviceId, vendorServiceUuid, vendorNotifyUuid))
+    await settle(central.startNotifications(boxDeviceId, vendorServiceUuid, vendorNotifyUuid), 10)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(early.length).toBeGreaterThan(0)
+    const late = record<Uint8Array>(central.values$(boxDeviceId, vendorServiceUuid, vendorNotifyUuid))
+    expect(late).toEqual([])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(late).toHaveLength(1)
+    expect(late[0]).toBe(early.at(-1))
   })
 
   it('a dropped link ends the notifications', async () => {

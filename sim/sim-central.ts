@@ -3,7 +3,7 @@
 // advertising, scans with time-outs, connect latency, a connect that never completes, link drops,
 // the GATT services of the box (Device Information and the vendor service), writes with response
 // and notifications. GATT operations of one device run one after another through one queue, as
-// on a phone. Everything happens on timers.
+// on a phone, and the completed ones are logged for browser tests. Everything happens on timers.
 import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from 'rxjs'
 import type {
   AdapterState,
@@ -47,9 +47,20 @@ export interface LinkSettings {
   adapterTransitionMs: number
 }
 
+/** One GATT operation the central carried out on a connected peripheral. */
+export interface GattLogEntry {
+  at: number
+  deviceId: string
+  operation: 'discover' | 'read' | 'write' | 'startNotifications' | 'stopNotifications'
+  service?: string
+  characteristic?: string
+}
+
 export interface SimControls {
   readonly box: ObdBox
   readonly link: LinkSettings
+  /** The last GATT operations that completed, newest last; failed ones are left out. */
+  readonly gattLog: GattLogEntry[]
   adapterState(): AdapterState
   /** Switches the adapter through `turningOn`/`turningOff`. */
   setAdapterOn(on: boolean): void
@@ -68,6 +79,8 @@ export interface SimControls {
   /** Characteristics whose notifications are on, as "device/service/characteristic". */
   notifying(): string[]
 }
+
+const gattLogLimit = 500
 
 const defaultLink = (): LinkSettings => ({
   connectLatencyMs: 350,
@@ -95,6 +108,7 @@ export class SimCentral implements BleCentral {
   readonly box: ObdBox
   readonly link: LinkSettings = defaultLink()
   readonly controls: SimControls
+  readonly gattLog: GattLogEntry[] = []
 
   private readonly adapter: BehaviorSubject<AdapterState>
   private readonly scanningSubject = new BehaviorSubject(false)
@@ -313,10 +327,14 @@ export class SimCentral implements BleCentral {
 
   // ---- GATT ----
 
-  /** Runs GATT operations of one device one after another; each fails when the link is down. */
+  /**
+   * Runs GATT operations of one device one after another; each fails when the link is down.
+   * Completed ones go into the log that browser tests read.
+   */
   private enqueue<T>(
     deviceId: string,
     latencyMs: number,
+    entry: Omit<GattLogEntry, 'at' | 'deviceId'>,
     operation: (link: Link, peripheral: SimPeripheral) => T,
   ): Promise<T> {
     const link = this.linkOf(deviceId)
@@ -331,7 +349,9 @@ export class SimCentral implements BleCentral {
           if (link.state.value !== 'connected') reject(new Error('device disconnected'))
           else {
             try {
-              resolve(operation(link, peripheral))
+              const result = operation(link, peripheral)
+              this.remember({ at: Date.now(), deviceId, ...entry })
+              resolve(result)
             } catch (error) {
               reject(error)
             }
@@ -346,6 +366,11 @@ export class SimCentral implements BleCentral {
     return result
   }
 
+  private remember(entry: GattLogEntry): void {
+    this.gattLog.push(entry)
+    if (this.gattLog.length > gattLogLimit) this.gattLog.splice(0, this.gattLog.length - gattLogLimit)
+  }
+
   private characteristic(peripheral: SimPeripheral, service: string, characteristic: string) {
     const found = peripheral.services
       .find((entry) => entry.uuid === service.toLowerCase())
@@ -355,7 +380,7 @@ export class SimCentral implements BleCentral {
   }
 
   discoverServices(deviceId: string): Promise<BleService[]> {
-    return this.enqueue(deviceId, this.link.gattLatencyMs, (_link, peripheral) =>
+    return this.enqueue(deviceId, this.link.gattLatencyMs, { operation: 'discover' }, (_link, peripheral) =>
       peripheral.services.map((service) => ({
         uuid: service.uuid,
         characteristics: service.characteristics.map((entry) => ({
@@ -367,7 +392,8 @@ export class SimCentral implements BleCentral {
   }
 
   read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array> {
-    return this.enqueue(deviceId, this.link.gattLatencyMs, (_link, peripheral) => {
+    const entry = this.entry('read', service, characteristic)
+    return this.enqueue(deviceId, this.link.gattLatencyMs, entry, (_link, peripheral) => {
       if (!this.characteristic(peripheral, service, characteristic).properties.read)
         throw new Error('characteristic is not readable')
       const value = peripheral.values.get(characteristic.toLowerCase())
@@ -378,7 +404,8 @@ export class SimCentral implements BleCentral {
 
   write(deviceId: string, service: string, characteristic: string, value: Uint8Array): Promise<void> {
     const bytes = value.slice()
-    return this.enqueue(deviceId, this.link.writeLatencyMs, (_link, peripheral) => {
+    const entry = this.entry('write', service, characteristic)
+    return this.enqueue(deviceId, this.link.writeLatencyMs, entry, (_link, peripheral) => {
       if (!this.characteristic(peripheral, service, characteristic).properties.write)
         throw new Error('characteristic is not writable')
       // The box takes the bytes now; its answer follows on its own timers.
@@ -388,7 +415,8 @@ export class SimCentral implements BleCentral {
   }
 
   startNotifications(deviceId: string, service: string, characteristic: string): Promise<void> {
-    return this.enqueue(deviceId, this.link.gattLatencyMs, (link, peripheral) => {
+    const entry = this.entry('startNotifications', service, characteristic)
+    return this.enqueue(deviceId, this.link.gattLatencyMs, entry, (link, peripheral) => {
       if (!this.characteristic(peripheral, service, characteristic).properties.notify)
         throw new Error('characteristic cannot notify')
       // Switching on twice changes nothing: each value is still delivered once.
@@ -401,10 +429,15 @@ export class SimCentral implements BleCentral {
   stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void> {
     const link = this.links.get(deviceId)
     if (link === undefined || link.state.value !== 'connected') return Promise.resolve()
-    return this.enqueue(deviceId, this.link.gattLatencyMs, (current) => {
+    const entry = this.entry('stopNotifications', service, characteristic)
+    return this.enqueue(deviceId, this.link.gattLatencyMs, entry, (current) => {
       current.notifying.delete(this.key(deviceId, service, characteristic))
       if (deviceId === boxDeviceId && characteristic.toLowerCase() === vendorNotifyUuid) this.box.stopStream()
     })
+  }
+
+  private entry(operation: GattLogEntry['operation'], service: string, characteristic: string) {
+    return { operation, service: service.toLowerCase(), characteristic: characteristic.toLowerCase() }
   }
 
   values$(deviceId: string, service: string, characteristic: string): Observable<Uint8Array> {
@@ -437,6 +470,7 @@ export class SimCentral implements BleCentral {
     return {
       box: this.box,
       link: this.link,
+      gattLog: this.gattLog,
       adapterState: () => this.adapter.value,
       setAdapterOn: (on) => this.switchAdapter(on),
       setAdapterState: (state) => this.setAdapter(state),

@@ -1,16 +1,29 @@
 // The device link on the simulated box: scan, the search sheet, connecting by a tap, the
-// attached-device query 2 seconds later, reconnection after a lost link, auto-connect after a
-// reload, a connect that never completes and the adapter going off.
+// identity read from Device Information, the attached-device query 2 seconds later, reconnection
+// after a lost link, auto-connect after a reload, a connect that never completes and the adapter
+// going off.
 import { expect, test, type Page } from '@playwright/test'
 
 test.use({ locale: 'zh-CN' })
 
 const boxId = 'C4:7F:0E:3A:91:5D'
 const vendorNotify = `${boxId}/4b1d1000-a2c9-4e58-b7f3-19c6d2e8a05b/4b1d0001-a2c9-4e58-b7f3-19c6d2e8a05b`
+const deviceInformation = '0000180a-0000-1000-8000-00805f9b34fb'
+/** Manufacturer, MAC address, serial, hardware, firmware and software revisions, as the box lists them. */
+const identityCharacteristics = ['2a29', '2a23', '2a25', '2a27', '2a26', '2a28'].map(
+  (short) => `0000${short}-0000-1000-8000-00805f9b34fb`,
+)
 
 interface SimWindow {
   rimdashSim: {
     box: { log: Array<{ at: number; kind: string; command: number | null }> }
+    gattLog: Array<{
+      at: number
+      deviceId: string
+      operation: string
+      service?: string
+      characteristic?: string
+    }>
     link: { connectNeverCompletes: boolean; connectLatencyMs: number }
     connectedDeviceIds(): string[]
     notifying(): string[]
@@ -54,8 +67,17 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const queries = (page: Page) =>
   sim(page, (s) => s.box.log.filter((entry) => entry.command === 0x06).map((entry) => entry.at))
 const connections = (page: Page) => sim(page, (_s, win) => win.connectedAt ?? [])
+/** The Device Information characteristics the app read from the box, in order. */
+const identityReads = (page: Page) =>
+  page.evaluate(
+    ([id, service]) =>
+      (window as unknown as SimWindow).rimdashSim.gattLog
+        .filter((entry) => entry.deviceId === id && entry.operation === 'read' && entry.service === service)
+        .map((entry) => entry.characteristic),
+    [boxId, deviceInformation],
+  )
 
-test('the search sheet lists the box, a tap connects it, and the attached devices are queried 2 seconds later', async ({
+test('the search sheet lists the box, a tap connects it, its identity is read, and the attached devices are queried 2 seconds later', async ({
   page,
 }) => {
   await open(page)
@@ -75,6 +97,7 @@ test('the search sheet lists the box, a tap connects it, and the attached device
   await expect(rows).toHaveCount(1)
   expect(await connected(page)).toEqual([])
   await expect(sheet.locator('.device-search-progress')).toHaveText('搜索中')
+  expect(await identityReads(page)).toEqual([])
 
   await rows.click()
   await expect(sheet).toHaveCount(0)
@@ -82,6 +105,8 @@ test('the search sheet lists the box, a tap connects it, and the attached device
   await expect(action).toHaveText('Norvik OBD')
   expect(await connected(page)).toEqual([boxId])
   expect(await stored(page, 'remenberBlueTooth')).toBe(JSON.stringify(boxId))
+  // The identity: each Device Information characteristic is read once the link is up.
+  await expect.poll(() => identityReads(page)).toEqual(identityCharacteristics)
   await expect.poll(() => sim(page, (s) => s.notifying())).toContain(vendorNotify)
   // The scan stopped once the box was connected.
   await expect(action).toHaveAttribute('aria-busy', 'false')
