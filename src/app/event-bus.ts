@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs'
+import { Subject, asapScheduler, observeOn } from 'rxjs'
 
 export class CmdEvent {
   constructor(
@@ -18,12 +18,15 @@ function textForm(value: unknown): string {
 
 const bus = new Subject<CmdEvent>()
 
-/** Broadcast: listeners get events fired after they subscribed, after the firing step ends. */
-export const appEventBus = bus.asObservable()
+/**
+ * Broadcast: an event goes to the listeners present when it is fired, after the firing step
+ * ends, in firing order. Each listener's own delivery is deferred, so one that subscribes in the
+ * same step, after the fire, does not get the event.
+ */
+export const appEventBus = bus.pipe(observeOn(asapScheduler))
 
 export function postEvent(event: CmdEvent): void {
-  // Delivery is asynchronous but in firing order: microtasks run first-in first-out.
-  queueMicrotask(() => bus.next(event))
+  bus.next(event)
 }
 
 export function fireEvent(action: string, data?: unknown): void {

@@ -83,6 +83,7 @@ describe('app settings', () => {
     [{ language: 'zh', script: 'Hans', country: 'CN' }, {}, 'zh_CN'],
     [{ language: 'en' }, {}, 'en_null'],
     [{ language: 'iw', country: 'DD' }, {}, 'he_DE'],
+    [{ language: 'fr', country: 'FX' }, {}, 'fr_FR'],
     [{ language: 'en', country: 'US' }, { current_language_key: 'zh_TW' }, 'zh_TW'],
   ])('platform locale %j with %j stored gives language %s', async (locale, stored, tag) => {
     await start({ locale, stored })

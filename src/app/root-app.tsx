@@ -1,6 +1,6 @@
 // The root view: lifecycle observer, UI locale, overlay host, screen adaptation and the shell.
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { checkSharedFile } from '../firmware/shared-file'
 import { platform } from '../platform'
 import type { AppLifecycleState } from '../platform/ports'
@@ -35,11 +35,24 @@ export function hideKeyboard(): void {
 }
 
 const controlSelector = 'input, textarea, select, button, a, [role="button"], [role="slider"], [contenteditable="true"]'
+const buttonSelector = 'button, a, [role="button"]'
+const textEntrySelector = 'input, textarea, select, [contenteditable="true"]'
 
-/** A tap that no control takes hides the keyboard. */
-function onPageTap(event: PointerEvent<HTMLDivElement>): void {
-  const target = event.target as Element
-  if (target.closest(controlSelector) === null) hideKeyboard()
+/** A tap that no control takes hides the keyboard (a drag or scroll is no tap). */
+export function onPageTap(event: Pick<MouseEvent, 'target'>): void {
+  const target = event.target
+  if (target instanceof Element && target.closest(controlSelector) === null) hideKeyboard()
+}
+
+/**
+ * A browser moves the focus to a pressed button, which would close the keyboard; a tap on a
+ * button leaves the focus where it is, as on the phone.
+ */
+export function keepFocusOnButtonPress(event: Pick<MouseEvent, 'target' | 'preventDefault'>): void {
+  const target = event.target
+  const focused = document.activeElement
+  if (!(target instanceof Element) || !(focused instanceof Element) || !focused.matches(textEntrySelector)) return
+  if (target.closest(buttonSelector) !== null && target.closest(textEntrySelector) === null) event.preventDefault()
 }
 
 /** On a desktop screen the app keeps a phone's shape; on a phone it fills the screen. */
@@ -105,7 +118,7 @@ export const RootApp = observer(function RootApp() {
   const locale = appLocale()
   const lang = locale === null ? 'en' : [locale.language, locale.country].filter(Boolean).join('-')
   return (
-    <div className="app-root theme-dark" lang={lang} onPointerDown={onPageTap}>
+    <div className="app-root theme-dark" lang={lang} onClick={onPageTap} onMouseDown={keepFocusOnButtonPress}>
       <ScreenAdaptation>
         <NavigatorView />
         <OverlayHost />

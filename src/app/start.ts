@@ -24,9 +24,10 @@ export function enableSystemBars(): Promise<void> {
 export async function initApp(): Promise<void> {
   // The error view is replaced by each route's boundary (an empty box); see the navigator view.
   if (platform().os === 'android') await platform().screen.useSurfaceWebView().catch(() => undefined)
+  // Start-up always reaches the root view: an unreadable package information reads as empty texts.
   info = await platform()
     .app.getInfo()
-    .catch(() => ({ name: appConfig.appName, version: appConfig.appVersion, buildNumber: appConfig.appBuildNumber }))
+    .catch(() => ({ name: '', version: '', buildNumber: '' }))
   await initStorage()
   await platform().screen.keepScreenOn().catch(() => undefined)
 }

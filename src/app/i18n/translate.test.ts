@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { en } from './tables/en'
 import { allTranslations, parseLocale, setAppLocale, translate } from './translate'
 
 describe('translation lookup', () => {
@@ -29,6 +30,25 @@ describe('translation lookup', () => {
     ['zh_Hant_TW', { language: 'zh', country: 'TW' }],
   ])('parseLocale(%s)', (code, locale) => {
     expect(parseLocale(code)).toEqual(locale)
+  })
+
+  it.each([
+    // "es" has no "与": English answers.
+    [{ language: 'es' }, '与', en['与']],
+    // Only "en" holds the key with the colon: zh_CN, then zh_HK, then "en".
+    [{ language: 'zh', country: 'CN' }, '文件编号错误 信息：文件编号:', en['文件编号错误 信息：文件编号:']],
+    // "en" lacks the key without the colon: a French locale shows the key itself.
+    [{ language: 'fr', country: 'FR' }, '文件编号错误 信息：文件编号', '文件编号错误 信息：文件编号'],
+    [{ language: 'en' }, '退出\n驾驶模式', 'Exit\nDriving Mode'],
+    // A full-width comma where the key has an ASCII one is another key.
+    [{ language: 'en' }, '设备列表为空，请点击图标试试', '设备列表为空，请点击图标试试'],
+  ])('%j looks %j up as %j', (locale, key, text) => {
+    setAppLocale(locale)
+    expect(translate(key)).toBe(text)
+  })
+
+  it('answers the key unchanged while no locale is set', () => {
+    expect(translate('设置')).toBe('设置')
   })
 
   it('registers the five tables in order', () => {

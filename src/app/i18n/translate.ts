@@ -65,7 +65,7 @@ export function parseLocale(code: string): AppLocale {
 }
 
 const deprecatedLanguages: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' }
-const deprecatedCountries: Record<string, string> = { DD: 'DE', BU: 'MM', TP: 'TL', YD: 'YE', ZR: 'CD' }
+const deprecatedCountries: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' }
 
 /** Language, "_" and country in canonical form; a missing country reads "null". */
 export function localeTag(locale: AppLocale): string {

@@ -22,6 +22,14 @@ export function browserLocale(): AppLocale {
   }
 }
 
+/**
+ * On a phone `documentsPath` answers a file URI, and a path built on it must not be put under the
+ * documents folder a second time; a relative path (the web build's) lies in the documents folder.
+ */
+export function documentsLocation(path: string): { path: string; directory?: Directory } {
+  return path.startsWith('file:') ? { path } : { path, directory: Directory.Documents }
+}
+
 /** Asset paths are relative to the app's root ("assets/button.mp3"). */
 function assetUrl(assetPath: string): string {
   return new URL(assetPath, document.baseURI).toString()
@@ -41,7 +49,7 @@ function createAudio(): AudioPort {
       await audio.play()
     },
     async playFile(path) {
-      const { data } = await Filesystem.readFile({ path, directory: Directory.Documents })
+      const { data } = await Filesystem.readFile(documentsLocation(path))
       const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
       const audio = new Audio(URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'audio/mpeg' })))
       await audio.play()
@@ -148,10 +156,10 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
         return new Uint8Array(await response.arrayBuffer())
       },
       async writeFile(path, bytes) {
-        await Filesystem.writeFile({ path, data: bytesToBase64(bytes), directory: Directory.Documents, recursive: true })
+        await Filesystem.writeFile({ ...documentsLocation(path), data: bytesToBase64(bytes), recursive: true })
       },
       async readFile(path) {
-        const { data } = await Filesystem.readFile({ path, directory: Directory.Documents })
+        const { data } = await Filesystem.readFile(documentsLocation(path))
         return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
       },
     },
