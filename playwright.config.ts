@@ -19,7 +19,8 @@ function chromiumPath(): string {
 
 // A free port chosen once by the main process; workers inherit it through the environment.
 function freePort(): string {
-  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
   return execSync(`node -e "${script}"`, { encoding: 'utf8' }).trim()
 }
 

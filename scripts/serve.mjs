@@ -34,7 +34,10 @@ export function startStaticServer(folder = root, listenPort = port) {
       const info = await stat(file).catch(() => null)
       if (info === null || info.isDirectory()) file = join(folder, 'index.html')
       const body = await readFile(file)
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+      res.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      })
       res.end(body)
     } catch {
       res.writeHead(500).end()

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { RgbColor, copyRgb, paletteRgbColors, rgbFromColor, rgbFromList, rgbToColor, rgbToList, rgbToText } from './color'
+import {
+  RgbColor,
+  copyRgb,
+  paletteRgbColors,
+  rgbFromColor,
+  rgbFromList,
+  rgbToColor,
+  rgbToList,
+  rgbToText,
+} from './color'
 
 describe('colour values', () => {
   it.each([

@@ -9,7 +9,12 @@ export class RgbColor {
 
   /** Only another `RgbColor` with the same channels is equal; a display colour never is. */
   equals(other: unknown): boolean {
-    return other instanceof RgbColor && other.red === this.red && other.green === this.green && other.blue === this.blue
+    return (
+      other instanceof RgbColor &&
+      other.red === this.red &&
+      other.green === this.green &&
+      other.blue === this.blue
+    )
   }
 
   toString(): string {

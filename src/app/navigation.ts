@@ -51,7 +51,13 @@ export class Navigation {
 
   push<T = unknown>(kind: RouteKind, view: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const route: Route = { id: nextRouteId++, kind, view, options, resolve: resolve as (r: unknown) => void }
+      const route: Route = {
+        id: nextRouteId++,
+        kind,
+        view,
+        options,
+        resolve: resolve as (r: unknown) => void,
+      }
       this.stack.push(route)
       this.history?.pushed()
     })

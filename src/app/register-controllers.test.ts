@@ -16,7 +16,9 @@ import { find, put, resetRegistry } from './registry'
 import { resetAppSound } from './sound'
 import { closeStorageForTests, initStorage, readStorage } from './storage'
 
-async function start(options: { os?: PlatformOs; stored?: Record<string, unknown>; locale?: AppLocale } = {}) {
+async function start(
+  options: { os?: PlatformOs; stored?: Record<string, unknown>; locale?: AppLocale } = {},
+) {
   resetRegistry()
   resetAppSound()
   closeStorageForTests()
@@ -99,7 +101,14 @@ describe('app settings', () => {
 
 describe('recent colours', () => {
   it('loads the stored list newest first', async () => {
-    await start({ stored: { recentColorList: [[1, 2, 3], [4, 5, 6]] } })
+    await start({
+      stored: {
+        recentColorList: [
+          [1, 2, 3],
+          [4, 5, 6],
+        ],
+      },
+    })
     expect(find(RecentColorController).recentColors.map(rgbToList)).toEqual([
       [1, 2, 3],
       [4, 5, 6],

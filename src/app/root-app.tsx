@@ -14,7 +14,9 @@ import { readStorage } from './storage'
 export function onAppLifecycleChange(state: AppLifecycleState): void {
   if (state !== 'resumed' || platform().os !== 'ios') return
   void checkSharedFile().catch(() => undefined)
-  void platform().permissions.requestBluetooth().catch(() => undefined)
+  void platform()
+    .permissions.requestBluetooth()
+    .catch(() => undefined)
 }
 
 /** Registers the lifecycle observer and picks the UI locale, before the first build. */
@@ -34,7 +36,8 @@ export function hideKeyboard(): void {
   }
 }
 
-const controlSelector = 'input, textarea, select, button, a, [role="button"], [role="slider"], [contenteditable="true"]'
+const controlSelector =
+  'input, textarea, select, button, a, [role="button"], [role="slider"], [contenteditable="true"]'
 const buttonSelector = 'button, a, [role="button"]'
 const textEntrySelector = 'input, textarea, select, [contenteditable="true"]'
 
@@ -51,8 +54,10 @@ export function onPageTap(event: Pick<MouseEvent, 'target'>): void {
 export function keepFocusOnButtonPress(event: Pick<MouseEvent, 'target' | 'preventDefault'>): void {
   const target = event.target
   const focused = document.activeElement
-  if (!(target instanceof Element) || !(focused instanceof Element) || !focused.matches(textEntrySelector)) return
-  if (target.closest(buttonSelector) !== null && target.closest(textEntrySelector) === null) event.preventDefault()
+  if (!(target instanceof Element) || !(focused instanceof Element) || !focused.matches(textEntrySelector))
+    return
+  if (target.closest(buttonSelector) !== null && target.closest(textEntrySelector) === null)
+    event.preventDefault()
 }
 
 /** On a desktop screen the app keeps a phone's shape; on a phone it fills the screen. */

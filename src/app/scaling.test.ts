@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appTextStyle, fontWeightOf, scaleFontSize, scaleHeight, scaleRadius, scaleWidth, screenMetrics } from './scaling'
+import {
+  appTextStyle,
+  fontWeightOf,
+  scaleFontSize,
+  scaleHeight,
+  scaleRadius,
+  scaleWidth,
+  screenMetrics,
+} from './scaling'
 
 describe('screen scaling', () => {
   afterEach(() => screenMetrics.measure(375, 667))

@@ -16,7 +16,11 @@ class ScreenMetrics {
     makeObservable(this, { width: observable, height: observable, orientation: observable, measure: action })
   }
 
-  measure(width: number, height: number, orientation: ScreenOrientation = width > height ? 'landscape' : 'portrait'): void {
+  measure(
+    width: number,
+    height: number,
+    orientation: ScreenOrientation = width > height ? 'landscape' : 'portrait',
+  ): void {
     this.width = width
     this.height = height
     this.orientation = orientation

@@ -13,23 +13,32 @@ export function appInfo(): AppInfo {
 
 /** Steps 2 and 3 of the start run beside `initApp`; nobody waits for them. */
 export function requestScreenSetup(): void {
-  void platform().screen.setPreferredOrientations(['portraitUp', 'landscapeRight']).catch(() => undefined)
+  void platform()
+    .screen.setPreferredOrientations(['portraitUp', 'landscapeRight'])
+    .catch(() => undefined)
   void enableSystemBars()
 }
 
 export function enableSystemBars(): Promise<void> {
-  return platform().screen.enableSystemBars(['top', 'bottom']).catch(() => undefined)
+  return platform()
+    .screen.enableSystemBars(['top', 'bottom'])
+    .catch(() => undefined)
 }
 
 export async function initApp(): Promise<void> {
   // The error view is replaced by each route's boundary (an empty box); see the navigator view.
-  if (platform().os === 'android') await platform().screen.useSurfaceWebView().catch(() => undefined)
+  if (platform().os === 'android')
+    await platform()
+      .screen.useSurfaceWebView()
+      .catch(() => undefined)
   // Start-up always reaches the root view: an unreadable package information reads as empty texts.
   info = await platform()
     .app.getInfo()
     .catch(() => ({ name: '', version: '', buildNumber: '' }))
   await initStorage()
-  await platform().screen.keepScreenOn().catch(() => undefined)
+  await platform()
+    .screen.keepScreenOn()
+    .catch(() => undefined)
 }
 
 /** Installs the platform, then runs the awaited part of the start. */
@@ -40,7 +49,11 @@ export async function startApp(): Promise<void> {
 }
 
 export async function initAnalytics(): Promise<unknown> {
-  return platform().analytics.init([appConfig.analyticsAndroidKey, appConfig.analyticsIosKey, appConfig.analyticsChannel])
+  return platform().analytics.init([
+    appConfig.analyticsAndroidKey,
+    appConfig.analyticsIosKey,
+    appConfig.analyticsChannel,
+  ])
 }
 
 export async function setVerifySdkInfo(): Promise<unknown> {
@@ -51,7 +64,10 @@ export async function setVerifySdkInfo(): Promise<unknown> {
 export async function initThirdPartySdks(): Promise<void> {
   try {
     await initAnalytics()
-    if (platform().os === 'android') void platform().oneTapLogin.register().catch(() => undefined)
+    if (platform().os === 'android')
+      void platform()
+        .oneTapLogin.register()
+        .catch(() => undefined)
     await setVerifySdkInfo()
   } catch {
     // The app works without both SDKs.

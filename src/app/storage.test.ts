@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '../platform'
 import { createTestPlatform, type TestPlatform } from '../platform/testing'
-import { closeStorageForTests, hasStorageKey, initStorage, readStorage, removeStorage, writeStorage } from './storage'
+import {
+  closeStorageForTests,
+  hasStorageKey,
+  initStorage,
+  readStorage,
+  removeStorage,
+  writeStorage,
+} from './storage'
 
 let test: TestPlatform
 

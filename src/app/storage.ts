@@ -79,18 +79,24 @@ export function writeStorage(key: string, value: unknown): Promise<void> {
   if (container === null) return Promise.resolve()
   if (value === null || value === undefined) {
     container.values.set(key, null)
-    return platform().store.set(containerName, key, 'null').catch(() => undefined)
+    return platform()
+      .store.set(containerName, key, 'null')
+      .catch(() => undefined)
   }
   const json = JSON.stringify(value)
   container.values.set(key, JSON.parse(json))
   // Nobody waits for the save; a failed save is not reported to the caller.
-  return platform().store.set(containerName, key, json).catch(() => undefined)
+  return platform()
+    .store.set(containerName, key, json)
+    .catch(() => undefined)
 }
 
 export function removeStorage(key: string): Promise<void> {
   if (container === null) return Promise.resolve()
   container.values.delete(key)
-  return platform().store.remove(containerName, key).catch(() => undefined)
+  return platform()
+    .store.remove(containerName, key)
+    .catch(() => undefined)
 }
 
 export function hasStorageKey(key: string): boolean {

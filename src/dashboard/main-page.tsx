@@ -23,11 +23,16 @@ export const disclaimerDelayMs = 800
 /** The main page's start hook; answers its dispose step. */
 export function startMainPage(scanning?: ScanningFlag): () => void {
   void initThirdPartySdks()
-  void platform().screen.setPreferredOrientations(['portraitUp']).catch(() => undefined)
+  void platform()
+    .screen.setPreferredOrientations(['portraitUp'])
+    .catch(() => undefined)
   let timer: ReturnType<typeof setTimeout> | undefined
   if (readStorage('disclaimer_agree_key', 'bool') !== true) {
     timer = setTimeout(() => {
-      void showAppDialog(createElement(DisclaimerDialog), { name: 'DisclaimerDialog', onBackRequest: () => rejectPop() })
+      void showAppDialog(createElement(DisclaimerDialog), {
+        name: 'DisclaimerDialog',
+        onBackRequest: () => rejectPop(),
+      })
     }, disclaimerDelayMs)
   }
   if (find(AppSettingsController).autoConnect) liveDataController().bleManager.listenBluetooth(scanning)

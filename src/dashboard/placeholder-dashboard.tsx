@@ -58,7 +58,8 @@ const DeviceEntries = observer(function DeviceEntries() {
       onTap: () => void showSheet(createElement(FaultCodePage), { name: 'FaultCodePage' }),
     },
   ]
-  if (screenDevice?.settingsPage != null) rows.push({ title: screenDevice.displayName, targetPage: screenDevice.settingsPage.view })
+  if (screenDevice?.settingsPage != null)
+    rows.push({ title: screenDevice.displayName, targetPage: screenDevice.settingsPage.view })
   return buildSettingsSection({ rows })
 })
 

@@ -22,7 +22,8 @@ export function refreshAttachedDevices(): void {
 
 function onDeviceTap(device: AttachedDevice): void {
   void appSound().playClickSound()
-  if (device.settingsPage !== null) void pushPage(device.settingsPage.view, { name: device.settingsPage.name })
+  if (device.settingsPage !== null)
+    void pushPage(device.settingsPage.view, { name: device.settingsPage.name })
 }
 
 function DevicePanel({ device }: { device: AttachedDevice }) {

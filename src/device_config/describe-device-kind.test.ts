@@ -26,7 +26,11 @@ describe('device kinds', () => {
     vi.useFakeTimers()
     const entry = new AttachedDevice()
     describeDeviceKind(entry, kind)
-    expect([entry.displayName, entry.picture, entry.settingsPage?.name ?? null]).toEqual([name, picture, page])
+    expect([entry.displayName, entry.picture, entry.settingsPage?.name ?? null]).toEqual([
+      name,
+      picture,
+      page,
+    ])
   })
 
   it('only the screen device schedules its sync, on a later turn', () => {

@@ -2,7 +2,8 @@
 // characteristic values are broadcasts that never replay an old value to a new subscriber.
 import type { Observable } from 'rxjs'
 
-export type AdapterState = 'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off'
+export type AdapterState =
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off'
 
 /** The port reports only these two; `connecting` and `disconnecting` never reach the app. */
 export type ConnectionState = 'connected' | 'disconnected'

@@ -33,7 +33,9 @@ export function idleCentral(): BleCentral {
   }
 }
 
-export function createTestPlatform(options: { os?: PlatformOs; stored?: Record<string, unknown> } = {}): TestPlatform {
+export function createTestPlatform(
+  options: { os?: PlatformOs; stored?: Record<string, unknown> } = {},
+): TestPlatform {
   const saved = new Map<string, string>()
   for (const [key, value] of Object.entries(options.stored ?? {})) saved.set(key, JSON.stringify(value))
   const calls: string[] = []

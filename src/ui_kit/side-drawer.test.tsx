@@ -116,7 +116,13 @@ describe('SideDrawer', () => {
   it('leaves a horizontal drag of a slider in the page to the slider', () => {
     const ended: number[] = []
     const { host, slide, settle, updates } = drawer(
-      <AppSlider value={50} min={0} max={100} onChanged={() => undefined} onChangeEnd={(v) => ended.push(v)} />,
+      <AppSlider
+        value={50}
+        min={0}
+        max={100}
+        onChanged={() => undefined}
+        onChangeEnd={(v) => ended.push(v)}
+      />,
     )
     const thumb = query(host, '[role="slider"]')
     pointer(thumb, 'pointerdown', 90, 10, 0)

@@ -65,11 +65,19 @@ export function parseLocale(code: string): AppLocale {
 }
 
 const deprecatedLanguages: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' }
-const deprecatedCountries: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' }
+const deprecatedCountries: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+}
 
 /** Language, "_" and country in canonical form; a missing country reads "null". */
 export function localeTag(locale: AppLocale): string {
   const language = deprecatedLanguages[locale.language] ?? locale.language
-  const country = locale.country === undefined ? 'null' : (deprecatedCountries[locale.country] ?? locale.country)
+  const country =
+    locale.country === undefined ? 'null' : (deprecatedCountries[locale.country] ?? locale.country)
   return `${language}_${country}`
 }

@@ -83,7 +83,12 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
     },
     app: {
       async getInfo() {
-        if (!native) return { name: appConfig.appName, version: appConfig.appVersion, buildNumber: appConfig.appBuildNumber }
+        if (!native)
+          return {
+            name: appConfig.appName,
+            version: appConfig.appVersion,
+            buildNumber: appConfig.appBuildNumber,
+          }
         const info = await App.getInfo()
         return { name: info.name, version: info.version, buildNumber: info.build }
       },
@@ -156,7 +161,11 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
         return new Uint8Array(await response.arrayBuffer())
       },
       async writeFile(path, bytes) {
-        await Filesystem.writeFile({ ...documentsLocation(path), data: bytesToBase64(bytes), recursive: true })
+        await Filesystem.writeFile({
+          ...documentsLocation(path),
+          data: bytesToBase64(bytes),
+          recursive: true,
+        })
       },
       async readFile(path) {
         const { data } = await Filesystem.readFile(documentsLocation(path))
