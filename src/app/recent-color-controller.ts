@@ -1,6 +1,6 @@
 // The recently picked colours, newest first, at most 7; duplicates are kept.
 import { makeObservable, observable, action } from 'mobx'
-import { RgbColor, rgbFromList, rgbToList } from './color'
+import { copyRgb, rgbFromList, rgbToList, type RgbColor } from './color'
 import { readStorage, writeStorage } from './storage'
 import { find } from './registry'
 
@@ -28,7 +28,7 @@ export class RecentColorController {
     const stored = validColors(readStorage(storageKey, 'list') ?? [])
     const next = [color, ...stored].slice(0, maxRecent)
     void writeStorage(storageKey, next.map(rgbToList))
-    this.recentColors.replace(next.map((entry) => new RgbColor(entry.red, entry.green, entry.blue)))
+    this.recentColors.replace(next.map(copyRgb))
   }
 }
 

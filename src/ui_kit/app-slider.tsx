@@ -13,6 +13,8 @@ import {
   sliderTrackWidth,
   thumbLeft,
 } from './slider-math'
+import { frameThrottle } from './frame-throttle'
+import { capturePointer, isPrimaryPress, pressIntent } from './pointer-press'
 import './app-slider.css'
 
 export interface AppSliderProps {
@@ -68,27 +70,26 @@ export function AppSlider({
 }: AppSliderProps) {
   const [root, width] = useTrackWidth()
   const gesture = useRef<Gesture | null>(null)
-  const frame = useRef(0)
   const latest = useRef({ value, min, max, width, onChanged, onChangeEnd })
   useLayoutEffect(() => {
     latest.current = { value, min, max, width, onChanged, onChangeEnd }
   })
-  useEffect(() => () => cancelAnimationFrame(frame.current), [])
-
-  const emitChange = () => {
-    frame.current = 0
-    const g = gesture.current
-    if (g === null || !g.started) return
-    const now = latest.current
-    const next = changedDragValue(g.fraction, now.min, now.max, now.value)
-    if (next !== null) now.onChanged(next)
-  }
+  const [changes] = useState(() =>
+    frameThrottle(() => {
+      const g = gesture.current
+      if (g === null || !g.started) return
+      const now = latest.current
+      const next = changedDragValue(g.fraction, now.min, now.max, now.value)
+      if (next !== null) now.onChanged(next)
+    }),
+  )
+  useEffect(() => () => changes.cancel(), [changes])
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (gesture.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return
+    if (gesture.current !== null || !isPrimaryPress(e)) return
     // The slider owns this press: a drawer or list around it must not start a drag of its own.
     e.stopPropagation()
-    e.currentTarget.setPointerCapture?.(e.pointerId)
+    capturePointer(e.currentTarget, e.pointerId)
     gesture.current = {
       pointerId: e.pointerId,
       downX: e.clientX,
@@ -104,14 +105,9 @@ export function AppSlider({
     if (g === null || g.pointerId !== e.pointerId) return
     const w = latest.current.width
     if (!g.started) {
-      const dx = e.clientX - g.downX
-      const dy = e.clientY - g.downY
-      const slop = dragSlop(e.pointerType)
-      if (Math.abs(dy) > slop && Math.abs(dy) > Math.abs(dx)) {
-        gesture.current = null // a vertical pan: the page's, not ours
-        return
-      }
-      if (Math.abs(dx) <= slop) return
+      const intent = pressIntent(e.clientX - g.downX, e.clientY - g.downY, dragSlop(e.pointerType))
+      if (intent === 'pan') gesture.current = null // a vertical pan: the page's, not ours
+      if (intent !== 'drag') return
       const left = root.current?.getBoundingClientRect().left ?? 0
       g.started = true
       g.fraction = dragStartFraction(e.clientX - left, w)
@@ -120,15 +116,14 @@ export function AppSlider({
     }
     g.fraction = dragMoveFraction(g.fraction, e.clientX - g.lastX, w)
     g.lastX = e.clientX
-    if (frame.current === 0) frame.current = requestAnimationFrame(emitChange)
+    changes.request()
   }
 
   const finish = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current
     if (g === null || g.pointerId !== e.pointerId) return
     gesture.current = null
-    cancelAnimationFrame(frame.current)
-    frame.current = 0
+    changes.cancel()
     // A press that never became a drag reports nothing: the user chose no value.
     if (!g.started) return
     const now = latest.current

@@ -1,6 +1,7 @@
 // Geometry, touch maths and HSV conversions of the colour wheel. Plain functions on plain data,
 // so the view only paints and forwards pointer positions.
-import type { DisplayColor } from '../app/color'
+import { rgbFromColor, type DisplayColor } from '../app/color'
+import { clamp, clamp01 } from './clamp'
 
 /** Logical pixels; the wheel is never scaled with the screen. */
 export const wheelGeometry = {
@@ -57,20 +58,16 @@ function mod(a: number, n: number): number {
   return ((a % n) + n) % n
 }
 
-function clamp01(v: number): number {
-  return Math.min(1, Math.max(0, v))
-}
-
 /** Nearest integer, halves away from zero. */
 function roundHalfAway(v: number): number {
   return Math.sign(v) * Math.round(Math.abs(v))
 }
 
 export function hsvFromColor(color: DisplayColor): Hsv {
-  const argb = color >>> 0
-  const r = ((argb >>> 16) & 0xff) / 255
-  const g = ((argb >>> 8) & 0xff) / 255
-  const b = (argb & 0xff) / 255
+  const channels = rgbFromColor(color)
+  const r = channels.red / 255
+  const g = channels.green / 255
+  const b = channels.blue / 255
   const max = Math.max(r, g, b)
   const min = Math.min(r, g, b)
   const delta = max - min
@@ -81,7 +78,7 @@ export function hsvFromColor(color: DisplayColor): Hsv {
   else hue = 60 * ((r - g) / delta + 4)
   if (Number.isNaN(hue)) hue = 0
   return {
-    alpha: ((argb >>> 24) & 0xff) / 255,
+    alpha: ((color >>> 24) & 0xff) / 255,
     hue,
     saturation: max === 0 ? 0 : delta / max,
     value: max,
@@ -182,7 +179,7 @@ export function hitsBar(state: WheelState, p: Point): boolean {
   const { barLeft, barWidth, barHeight, thumbSize } = wheelGeometry
   if (p.y < 0 || p.y > barHeight) return false
   const r = barHeight / 2
-  const nearestX = Math.min(Math.max(p.x, barLeft + r), barLeft + barWidth - r)
+  const nearestX = clamp(p.x, barLeft + r, barLeft + barWidth - r)
   const onBar = Math.hypot(p.x - nearestX, p.y - r) <= r
   const thumbCentreX = barThumbLeft(state.brightness) + thumbSize / 2
   const onThumb = Math.hypot(p.x - thumbCentreX, p.y - thumbSize / 2) <= thumbSize / 2

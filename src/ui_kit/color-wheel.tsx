@@ -19,6 +19,8 @@ import {
   type Point,
   type WheelState,
 } from './color-wheel-math'
+import { frameThrottle } from './frame-throttle'
+import { capturePointer, isPrimaryPress } from './pointer-press'
 import './color-wheel.css'
 
 export interface ColorWheelProps {
@@ -31,24 +33,6 @@ export interface ColorWheelProps {
 }
 
 const sweepColors = ['#ff0000', '#ff00ff', '#0000ff', '#00ffff', '#00ff00', '#ffff00', '#ff0000']
-
-/** Runs `paint` on the next animation frame; further requests before it coalesce into it. */
-function frameThrottle(paint: () => void): { request(): void; cancel(): void } {
-  let frame: number | null = null
-  return {
-    request() {
-      if (frame !== null) return
-      frame = requestAnimationFrame(() => {
-        frame = null
-        paint()
-      })
-    },
-    cancel() {
-      if (frame !== null) cancelAnimationFrame(frame)
-      frame = null
-    },
-  }
-}
 
 function paintThumb(ctx: CanvasRenderingContext2D, origin: Point, color: DisplayColor): void {
   const half = wheelGeometry.thumbSize / 2
@@ -199,16 +183,12 @@ export function ColorWheel({ startColor, colorNotifier, onChanged, onChangeEnd }
   }
 
   const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
-    if (drag.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return
+    if (drag.current !== null || !isPrimaryPress(event)) return
     const found = locateTouch(state.current, viewPoint(event))
     if (found === null) return
     event.preventDefault()
     drag.current = { pointerId: event.pointerId, area: found.area }
-    try {
-      event.currentTarget.setPointerCapture(event.pointerId)
-    } catch {
-      // Without capture the drag still ends at pointerup on the canvas.
-    }
+    capturePointer(event.currentTarget, event.pointerId)
     touch(found.area, found.point)
   }
 

@@ -1,6 +1,7 @@
 // The side drawer's motion: layout fractions, the drag factor, the release decision, the
 // finger's speed and the critically damped spring of a fling. `position` runs from 1 (closed)
 // to 0 (fully open).
+import { clamp, clamp01 } from './clamp'
 
 export const InnerDrawerDirection = { start: 'start', end: 'end' } as const
 export type InnerDrawerDirection = (typeof InnerDrawerDirection)[keyof typeof InnerDrawerDirection]
@@ -53,8 +54,6 @@ export function colorLayerOpacity(position: number): number {
 export function scrimOpacity(position: number, scrimAlpha: number): number {
   return scrimAlpha * (1 - position)
 }
-
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value))
 
 /** The position after a horizontal movement of `dx` pixels (positive toward the right). */
 export function dragPosition(
@@ -138,7 +137,7 @@ export function releaseSpeed(samples: readonly MotionSample[], releaseTime: numb
   if (den === 0) return 0
   const speed = (num / den) * 1000
   if (Math.abs(speed) < minFlingSpeed) return 0
-  return Math.max(-maxFlingSpeed, Math.min(maxFlingSpeed, speed))
+  return clamp(speed, -maxFlingSpeed, maxFlingSpeed)
 }
 
 // --- the fling spring ---------------------------------------------------------------------

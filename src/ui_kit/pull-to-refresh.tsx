@@ -2,6 +2,8 @@
 // to its top shows the indicator; letting go past the threshold runs `onRefresh` and keeps the
 // spinner until it completes. The page can also ask a mounted indicator to show itself.
 import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { clamp } from './clamp'
+import { frameThrottle } from './frame-throttle'
 import './pull-to-refresh.css'
 
 /** The page's handle of its indicator; `current` is set while the indicator is mounted. */
@@ -15,7 +17,7 @@ const restPull = 52
 
 /** The finger moves the indicator by half its distance, up to `maxPull`. */
 export function pullDistance(fingerDistance: number): number {
-  return Math.max(0, Math.min(maxPull, fingerDistance / 2))
+  return clamp(fingerDistance / 2, 0, maxPull)
 }
 
 function scrolledToTop(target: EventTarget | null, root: HTMLElement): boolean {
@@ -51,14 +53,17 @@ export function PullToRefresh({
     if (box === null || mark === null) return
     let startY: number | null = null
     let pulled = 0
-    let frame = 0
+    // The latest placement wins: a frame paints only where the indicator is by then.
+    let placed = { distance: 0, animate: false }
+    const painter = frameThrottle(() => {
+      const { distance, animate } = placed
+      mark.style.transition = animate ? 'transform 200ms ease-out, opacity 200ms ease-out' : 'none'
+      mark.style.transform = `translate(-50%, ${distance - 48}px) rotate(${distance * 4}deg)`
+      mark.style.opacity = String(Math.min(1, distance / triggerPull))
+    })
     const place = (distance: number, animate: boolean) => {
-      cancelAnimationFrame(frame)
-      frame = requestAnimationFrame(() => {
-        mark.style.transition = animate ? 'transform 200ms ease-out, opacity 200ms ease-out' : 'none'
-        mark.style.transform = `translate(-50%, ${distance - 48}px) rotate(${distance * 4}deg)`
-        mark.style.opacity = String(Math.min(1, distance / triggerPull))
-      })
+      placed = { distance, animate }
+      painter.request()
     }
     const run = () => {
       if (busy.current) return
@@ -114,7 +119,7 @@ export function PullToRefresh({
     window.addEventListener('pointermove', onPointerMove)
     window.addEventListener('pointerup', onPointerUp)
     return () => {
-      cancelAnimationFrame(frame)
+      painter.cancel()
       if (refreshKey.current?.show === run) refreshKey.current = null
       box.removeEventListener('touchstart', onTouchStart)
       box.removeEventListener('touchmove', onTouchMove)

@@ -24,6 +24,8 @@ import {
   type InnerDrawerDirection,
   type MotionSample,
 } from './drawer-motion'
+import { frameThrottle } from './frame-throttle'
+import { capturePointer, isPrimaryPress, pressIntent } from './pointer-press'
 import './side-drawer.css'
 
 export { InnerDrawerAnimation, InnerDrawerDirection } from './drawer-motion'
@@ -119,7 +121,6 @@ export const SideDrawer = observer(function SideDrawer({
   const motion = useRef({
     position: 1,
     direction: 'start' as InnerDrawerDirection,
-    paintFrame: 0,
     flingFrame: 0,
     backEntry: null as number | null,
   })
@@ -128,7 +129,6 @@ export const SideDrawer = observer(function SideDrawer({
   const [actions] = useState(() => {
     const m = motion.current
     const paint = () => {
-      m.paintFrame = 0
       const p = m.position
       const { offset: o, scale: s, scrimColor: sc } = live.current
       if (content.current !== null) {
@@ -142,9 +142,7 @@ export const SideDrawer = observer(function SideDrawer({
       if (scrim.current !== null)
         scrim.current.style.background = `rgba(${sc.rgb}, ${scrimOpacity(p, sc.alpha)})`
     }
-    const schedulePaint = () => {
-      if (m.paintFrame === 0) m.paintFrame = requestAnimationFrame(paint)
-    }
+    const painter = frameThrottle(paint)
     const removeBackEntry = () => {
       const id = m.backEntry
       if (id === null) return
@@ -167,7 +165,7 @@ export const SideDrawer = observer(function SideDrawer({
       const before = m.position
       if (p === before) return
       m.position = p
-      schedulePaint()
+      painter.request()
       setPhase(phaseOf(p))
       if (p < 1) live.current.onDragUpdate?.(1 - p, m.direction)
       if (p === 0) {
@@ -210,8 +208,7 @@ export const SideDrawer = observer(function SideDrawer({
     }
     const dispose = () => {
       stopFling()
-      if (m.paintFrame !== 0) cancelAnimationFrame(m.paintFrame)
-      m.paintFrame = 0
+      painter.cancel()
       removeBackEntry()
     }
     return { open, close, fling, stopFling, setPosition, paint, dispose }
@@ -260,17 +257,12 @@ export const SideDrawer = observer(function SideDrawer({
       const pr = press.current
       if (pr === null || pr.pointerId !== e.pointerId) return
       if (!pr.dragging) {
-        const dx = e.clientX - pr.downX
-        const dy = e.clientY - pr.downY
-        const slop = dragSlop(pr.pointerType)
-        if (Math.abs(dy) > slop && Math.abs(dy) > Math.abs(dx)) {
-          press.current = null // a vertical pan belongs to the page
-          return
-        }
-        if (Math.abs(dx) <= slop) return
+        const intent = pressIntent(e.clientX - pr.downX, e.clientY - pr.downY, dragSlop(pr.pointerType))
+        if (intent === 'pan') press.current = null // a vertical pan belongs to the page
+        if (intent !== 'drag') return
         pr.dragging = true
         pr.lastX = e.clientX
-        box.setPointerCapture?.(e.pointerId)
+        capturePointer(box, e.pointerId)
       }
       const dx = e.clientX - pr.lastX
       pr.lastX = e.clientX
@@ -304,7 +296,7 @@ export const SideDrawer = observer(function SideDrawer({
       else if (release.kind === 'fling') actions.fling(release.velocity)
     }
     const onDown = (e: PointerEvent) => {
-      if (press.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return
+      if (press.current !== null || !isPrimaryPress(e)) return
       actions.stopFling() // a finger can catch a moving drawer
       press.current = {
         pointerId: e.pointerId,

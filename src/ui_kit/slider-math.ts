@@ -1,5 +1,6 @@
 // Geometry and drag arithmetic of the app slider. Values are reals spread evenly over the
 // track; there are no steps.
+import { clamp01 } from './clamp'
 
 /** Track height and thumb diameter, in logical pixels (not scaled with the screen). */
 export const sliderHeight = 33
@@ -45,8 +46,7 @@ export function dragMoveFraction(fraction: number, dx: number, width: number): n
 }
 
 export function dragValue(fraction: number, min: number, max: number): number {
-  const f = Math.min(1, Math.max(0, fraction))
-  return min + f * (max - min)
+  return min + clamp01(fraction) * (max - min)
 }
 
 /** The value to report during a drag, or null when it equals the value shown. */

@@ -1,11 +1,12 @@
 // The value stepper's bar and limits.
+import { clamp } from './clamp'
 
 export const stepperBarWidth = 180
 
 /** The fill, measured against `max`; none for a `max` of 0 or less, which has no scale to fill. */
 export function stepperFill(current: number, max: number): { width: number; roundRight: boolean } | null {
   if (!(max > 0)) return null
-  const width = Math.min(stepperBarWidth, Math.max(0, (current * stepperBarWidth) / max))
+  const width = clamp((current * stepperBarWidth) / max, 0, stepperBarWidth)
   return { width, roundRight: current > max - 3 }
 }
 
