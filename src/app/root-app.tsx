@@ -36,10 +36,9 @@ export function hideKeyboard(): void {
   }
 }
 
-const controlSelector =
-  'input, textarea, select, button, a, [role="button"], [role="slider"], [contenteditable="true"]'
 const buttonSelector = 'button, a, [role="button"]'
 const textEntrySelector = 'input, textarea, select, [contenteditable="true"]'
+const controlSelector = `${textEntrySelector}, ${buttonSelector}, [role="slider"]`
 
 /** A tap that no control takes hides the keyboard (a drag or scroll is no tap). */
 export function onPageTap(event: Pick<MouseEvent, 'target'>): void {

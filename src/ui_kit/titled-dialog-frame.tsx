@@ -2,8 +2,7 @@
 // close image while the dialog may be closed. Back requests follow the route's own veto.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { navigation } from '../app/navigation'
-import { useRoute } from '../app/route-context'
+import { useCloseRoute } from '../app/route-context'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth } from '../app/scaling'
 import './titled-dialog-frame.css'
 
@@ -23,10 +22,7 @@ export const TitledDialogFrame = observer(function TitledDialogFrame({
   className,
   children,
 }: TitledDialogFrameProps) {
-  const route = useRoute()
-  const close = () => {
-    if (route !== null) navigation.close(route.id)
-  }
+  const close = useCloseRoute()
   return (
     <div
       className={`titled-dialog${className === undefined ? '' : ` ${className}`}`}
@@ -44,7 +40,7 @@ export const TitledDialogFrame = observer(function TitledDialogFrame({
           {title ?? ''}
         </h2>
         {closable && (
-          <button type="button" className="titled-dialog-close" aria-label="close" onClick={close}>
+          <button type="button" className="titled-dialog-close" aria-label="close" onClick={() => close()}>
             <img src="assets/img/close.webp" width={22} height={22} alt="" draggable={false} />
           </button>
         )}

@@ -4,7 +4,8 @@ import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { translate } from '../app/i18n/translate'
-import { goBack, navigation, showAppDialog } from '../app/navigation'
+import { goBack, showAppDialog } from '../app/navigation'
+import { useCloseRoute } from '../app/route-context'
 import { appTextStyle, scaleRadius, scaleWidth, screenMetrics } from '../app/scaling'
 import { appSound } from '../app/sound'
 import { SliderInputField } from './slider-input-field'
@@ -84,12 +85,12 @@ export const ValueDialog = observer(function ValueDialog({
 const TextInputDialog = observer(function TextInputDialog({
   hint,
   onSave,
-  close,
 }: {
   hint: string
   onSave: (text: string) => void
-  close: () => void
 }) {
+  // The dialog closes its own route, whatever lies above it by then.
+  const close = useCloseRoute()
   const [text, setText] = useState('')
   const panelWidth = screenMetrics.width - 32
   const onInputCancel = () => {
@@ -142,14 +143,5 @@ export const textInputDialogName = 'TextInputDialog'
 
 /** Asks for a line of text; every opening starts empty. Completes when the dialog has closed. */
 export async function showTextInputDialog(hint: string, onSave: (text: string) => void): Promise<void> {
-  // The dialog closes its own route, whatever lies above it by then.
-  const route: { id?: number } = {}
-  const close = () => {
-    if (route.id !== undefined) navigation.close(route.id)
-  }
-  const shown = showAppDialog(<TextInputDialog hint={hint} onSave={onSave} close={close} />, {
-    name: textInputDialogName,
-  })
-  route.id = navigation.top?.id
-  await shown
+  await showAppDialog(<TextInputDialog hint={hint} onSave={onSave} />, { name: textInputDialogName })
 }

@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { TitledDialogFrame } from '../../ui_kit/titled-dialog-frame'
 import { translate } from '../i18n/translate'
-import { navigation } from '../navigation'
-import { useRoute } from '../route-context'
+import { useCloseRoute } from '../route-context'
 import { appTextStyle, scaleHeight, scaleWidth } from '../scaling'
 import { writeStorage } from '../storage'
 import { disclaimerText } from './disclaimer-texts'
@@ -50,11 +49,8 @@ function CheckBoxGlyph({ checked }: { checked: boolean }) {
 }
 
 export const DisclaimerDialog = observer(function DisclaimerDialog() {
-  const route = useRoute()
   const [choice] = useState(() => new DisclaimerChoice())
-  const close = () => {
-    if (route !== null) navigation.close(route.id)
-  }
+  const close = useCloseRoute()
   return (
     <TitledDialogFrame title={translate('免责声明')} closable={false} className="disclaimer-frame">
       <div className="disclaimer-text" style={{ ...appTextStyle(14), padding: `0 ${scaleWidth(16)}px` }}>
