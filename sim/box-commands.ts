@@ -1,6 +1,6 @@
 // The box's command table: what it answers to each command number, and the settings it answers
 // from. Later work adds its commands with `box.handle`.
-import { asciiBytes, deviceFrame, multiFrameReply } from './box-protocol'
+import { asciiBytes, deviceFrame, int16, multiFrameReply } from './box-protocol'
 import type { ObdBox } from './obd-box'
 
 export interface BoxState {
@@ -100,11 +100,6 @@ export function textReply(command: number, text: string): number[][] {
   return bytes.length <= 16 ? [deviceFrame(command, bytes.length, bytes)] : multiFrameReply(command, bytes)
 }
 
-function int16Bytes(value: number): number[] {
-  const raw = Math.round(value) & 0xffff
-  return [raw & 0xff, raw >> 8]
-}
-
 /**
  * The 0x61 payload: two unused bytes, the row mode, the sixteen data places, the strobe source,
  * the rpm and speed thresholds (signed, low byte first), the throttle threshold, the overspeed
@@ -118,8 +113,8 @@ export function screenConfigPayload(config: ScreenConfigState): number[] {
     config.dataDisplayLayout,
     ...slots,
     config.strobeSource,
-    ...int16Bytes(config.rpmThreshold),
-    ...int16Bytes(config.speedThreshold),
+    ...int16(config.rpmThreshold),
+    ...int16(config.speedThreshold),
     config.throttleThreshold,
     config.overspeedReminder,
     config.speedUnit,

@@ -109,7 +109,8 @@ export class LongPayloadAssembler {
   }
 }
 
-function int16(value: number): [number, number] {
+/** Signed 16-bit value, low byte first. */
+export function int16(value: number): [number, number] {
   const raw = Math.round(value) & 0xffff
   return [raw & 0xff, raw >> 8]
 }

@@ -235,8 +235,7 @@ export async function subscribeNotifications(
   device: BleDevice,
   service: BleService,
 ): Promise<void> {
-  for (const subscription of manager.subscriptions) subscription.unsubscribe()
-  manager.subscriptions.length = 0
+  cancelNotificationSubscriptions(manager)
   if (service.characteristics.length < 2) return
   const first = service.characteristics[0]
   const handler = createNotificationHandler(manager, liveDataController(), find(DeviceController))
@@ -252,10 +251,14 @@ export async function subscribeNotifications(
   }
 }
 
-/** Cancels the notifications and disconnects; the state listener reports the disconnection. */
-export async function disconnectDevice(manager: BleManager): Promise<void> {
+function cancelNotificationSubscriptions(manager: BleManager): void {
   for (const subscription of manager.subscriptions) subscription.unsubscribe()
   manager.subscriptions.length = 0
+}
+
+/** Cancels the notifications and disconnects; the state listener reports the disconnection. */
+export async function disconnectDevice(manager: BleManager): Promise<void> {
+  cancelNotificationSubscriptions(manager)
   const device = manager.currentDevice
   if (device !== null) await manager.central.disconnect(device.id)
 }

@@ -10,10 +10,11 @@ import { DeviceController } from '../device_config/device-controller'
 import { platform } from '../platform'
 import type { BleCharacteristic } from '../platform/ble-central'
 import { notifyKey } from './ble-manager'
-import { closeCommandFrame, frameHeaderByte, longPackets, longReplyCapacity } from './frames'
+import { closeCommandFrame, frameHeaderByte, longPackets, longReplyCapacity, multiFrameCount } from './frames'
 import { appendCommandLog } from './command-log'
+import { vendorWriteCharacteristicUuid } from './scan-filter'
 
-export const vendorWriteCharacteristic = '4b1d0002-a2c9-4e58-b7f3-19c6d2e8a05b'
+export const vendorWriteCharacteristic = vendorWriteCharacteristicUuid
 export const singleTryLimit = 16
 export const multiTryLimit = 10
 export const longTryLimit = 10
@@ -188,9 +189,8 @@ export class CommandSender {
         const long = maps.longReplies.get(command)
         const short = maps.shortReplies.get(command)
         if (long !== undefined && long.length > 0) {
-          const length = long[0][3]
           // Not all frames yet: write again; the dispatcher fills the gaps from the repeat.
-          if (long.length - 1 !== Math.max(0, Math.ceil((length - 15) / 16))) continue
+          if (long.length !== multiFrameCount(long[0][3])) continue
           this.multiTries = multiTryLimit
           result = take(long)
           break

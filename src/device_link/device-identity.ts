@@ -1,4 +1,6 @@
 // The connected box's identity, read from the standard Device Information service.
+import { hex2 } from './frames'
+
 export class DeviceIdentity {
   manufacturer: string | null = null
   /** Upper-case hex without separators: six bytes give twelve characters. */
@@ -18,9 +20,7 @@ export function copyIdentity(identity: DeviceIdentity): DeviceIdentity {
 }
 
 export function macAddressText(bytes: ArrayLike<number>): string {
-  return Array.from(bytes, (byte) => (byte & 0xff).toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase()
+  return Array.from(bytes, hex2).join('').toUpperCase()
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true })

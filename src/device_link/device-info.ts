@@ -7,6 +7,7 @@ import { liveDataController } from '../dashboard/live-data-controller'
 import { DeviceController } from '../device_config/device-controller'
 import { CommandSender, type ReplyFrame } from './command-sender'
 import { faultCodeTexts, hexOfReply, multiReplyText, replyText } from './device-replies'
+import { emptyCommandData } from './frames'
 
 export {
   formatFaultCode,
@@ -28,29 +29,27 @@ const bootUuidLength = 12
 /** `VehicleData.faultCode` when the car reports no fault. */
 export const noFaultCode = '254'
 
-const zeros = (): number[] => new Array<number>(16).fill(0)
-
 export async function querySoftwareVersion(sender: CommandSender): Promise<string | null> {
-  const reply = await sender.sendCommand(softwareVersionCommand, zeros(), 0)
+  const reply = await sender.sendCommand(softwareVersionCommand, emptyCommandData(), 0)
   return reply === null ? null : replyText(reply)
 }
 
 /** A long name comes in several frames; the request carries the default header count. */
 export async function querySoftwareName(sender: CommandSender): Promise<string | null> {
-  return multiReplyText(await sender.fireWithMultipleResponse(softwareNameCommand, zeros()))
+  return multiReplyText(await sender.fireWithMultipleResponse(softwareNameCommand, emptyCommandData()))
 }
 
 export async function queryBootVersion(sender: CommandSender): Promise<string | null> {
-  const reply = await sender.sendCommand(bootVersionCommand, zeros(), 0)
+  const reply = await sender.sendCommand(bootVersionCommand, emptyCommandData(), 0)
   return reply === null ? null : replyText(reply)
 }
 
 export async function queryBootName(sender: CommandSender): Promise<string | null> {
-  return multiReplyText(await sender.fireWithMultipleResponse(bootNameCommand, zeros(), 0))
+  return multiReplyText(await sender.fireWithMultipleResponse(bootNameCommand, emptyCommandData(), 0))
 }
 
 export function queryBootUuid(sender: CommandSender): Promise<ReplyFrame | null> {
-  return sender.sendCommand(bootUuidCommand, zeros(), 0)
+  return sender.sendCommand(bootUuidCommand, emptyCommandData(), 0)
 }
 
 export type DeviceInfoMap = Partial<Record<'bootName' | 'bootVersion' | 'bootUUID', string>>
@@ -90,13 +89,13 @@ export async function readDeviceInfo(): Promise<DeviceInfoMap> {
 
 /** The box's fault codes as texts; an empty list without a reply. */
 export async function readFaultCodes(sender: CommandSender): Promise<string[]> {
-  const frames = await sender.fireWithMultipleResponse(faultCodeCommand, zeros(), 0)
+  const frames = await sender.fireWithMultipleResponse(faultCodeCommand, emptyCommandData(), 0)
   return frames === null ? [] : faultCodeTexts(frames)
 }
 
 /** Asks the box to clear its codes; the answer is waited for and not looked at. */
 export async function clearFaultCodes(sender: CommandSender): Promise<void> {
-  await sender.sendCommand(faultCodeCommand, zeros(), 1)
+  await sender.sendCommand(faultCodeCommand, emptyCommandData(), 1)
 }
 
 /** What `loadFaultCodes` fills. */

@@ -7,7 +7,7 @@ import { ScreenDeviceController } from '../device_config/screen-device-controlle
 import { AttachedDevice } from './attached-device'
 import { CommandSender, type ReplyFrame } from './command-sender'
 import { attachedKindList, clockBytes, parseScreenDeviceConfig } from './device-replies'
-import { joinReplyFrames } from './frames'
+import { emptyCommandData, joinReplyFrames } from './frames'
 
 export { parseAlbumInfo } from './device-replies'
 
@@ -16,11 +16,9 @@ export const clockSyncCommand = 0x60
 export const screenConfigCommand = 0x61
 export const albumInfoCommand = 0x62
 
-const zeros = (): number[] => new Array<number>(16).fill(0)
-
 /** The attached-device reply itself (the debug board shows it). */
 export function queryAttachedDevicesRaw(sender: CommandSender): Promise<ReplyFrame | null> {
-  return sender.sendCommand(attachedDevicesCommand, zeros(), 0)
+  return sender.sendCommand(attachedDevicesCommand, emptyCommandData(), 0)
 }
 
 /** One entry per attached kind, the box first unless it has a slot; null without a reply. */
@@ -36,14 +34,16 @@ export async function queryAttachedDevices(sender: CommandSender): Promise<Attac
 
 /** The phone's local date and time to the screen device. */
 export function syncClock(sender: CommandSender, now: Date = new Date()): Promise<ReplyFrame | null> {
-  const data = zeros()
+  const data = emptyCommandData()
   data.splice(0, 7, ...clockBytes(now))
   return sender.sendCommand(clockSyncCommand, data, 7)
 }
 
 /** Reads the screen device's configuration into `ScreenDeviceController`; a short or missing reply changes nothing. */
 export async function readScreenDeviceConfig(sender: CommandSender): Promise<void> {
-  const joined = joinReplyFrames(await sender.fireWithMultipleResponse(screenConfigCommand, zeros(), 0))
+  const joined = joinReplyFrames(
+    await sender.fireWithMultipleResponse(screenConfigCommand, emptyCommandData(), 0),
+  )
   const config = parseScreenDeviceConfig(joined)
   if (config !== null) find(ScreenDeviceController).takeConfig(config)
 }
@@ -61,5 +61,5 @@ export async function syncScreenDevice(): Promise<void> {
 
 /** The joined album reply; empty when none came. */
 export async function requestAlbumInfo(sender: CommandSender): Promise<number[]> {
-  return joinReplyFrames(await sender.fireWithMultipleResponse(albumInfoCommand, zeros(), 0))
+  return joinReplyFrames(await sender.fireWithMultipleResponse(albumInfoCommand, emptyCommandData(), 0))
 }

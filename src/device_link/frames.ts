@@ -152,6 +152,11 @@ export function zeroFill(): number {
   return 0
 }
 
+/** Sixteen zero data bytes: the request of a command that carries no data. */
+export function emptyCommandData(): number[] {
+  return new Array<number>(frameDataLength).fill(zeroFill())
+}
+
 /**
  * Turns the caller's 16 data bytes into the 20-byte command frame in place: 0xA5, the header,
  * the command in front, the checksum behind. Answers the same list.

@@ -9,10 +9,12 @@ import type { DeviceController } from '../device_config/device-controller'
 import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
 import type { BleManager } from './ble-manager'
 import {
+  appFrameStart,
   continuationCount,
   deviceFrameStart,
   frameLength,
   headerCount,
+  isFrameStart,
   multiFrameCount,
   multiFirstCount,
 } from './frames'
@@ -52,7 +54,7 @@ export function onNotification(value: ArrayLike<number>, context: DispatchContex
   if (value.length === 0) return
   let start = -1
   for (let index = 0; index < value.length; index++) {
-    if (value[index] === deviceFrameStart) {
+    if (isFrameStart(value[index])) {
       start = index
       break
     }
@@ -66,7 +68,7 @@ export function onNotification(value: ArrayLike<number>, context: DispatchContex
       if ((sum & 0xff) !== 0) continue
       const first = value[offset]
       // A piece that passes the sum but has no known start byte has no command: dropped.
-      if (first !== deviceFrameStart && first !== 0xa5) continue
+      if (first !== deviceFrameStart && first !== appFrameStart) continue
       const frame = new Array<number>(frameLength)
       for (let index = 0; index < frameLength; index++) frame[index] = value[offset + index]
       routeFrame(frame, context)

@@ -10,24 +10,7 @@ export const deviceInformationServiceUuid = '0000180a-0000-1000-8000-00805f9b34f
  * The bytes of the vendor service id as two-digit upper-case hex texts. Used as a set: boxes in
  * the field advertise the id with its bytes in another order (some firmwares reverse it).
  */
-export const vendorIdPieces: ReadonlySet<string> = new Set([
-  '4B',
-  '1D',
-  '10',
-  '00',
-  'A2',
-  'C9',
-  '4E',
-  '58',
-  'B7',
-  'F3',
-  '19',
-  'C6',
-  'D2',
-  'E8',
-  'A0',
-  '5B',
-])
+export const vendorIdPieces: ReadonlySet<string> = new Set(uuidPieces(vendorServiceUuid))
 
 /** Two-character pieces of the id without dashes, upper case; a last odd character is dropped. */
 export function uuidPieces(uuid: string): string[] {
