@@ -26,9 +26,12 @@ function freePort(): string {
 
 process.env.E2E_PORT ??= freePort()
 const port = Number(process.env.E2E_PORT)
+// The built app to serve; a separate folder lets two checkouts' runs share one machine.
+const dist = process.env.E2E_DIST ?? 'dist-sim'
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: dist === 'dist-sim' ? 'test-results' : `test-results-${dist}`,
   fullyParallel: true,
   workers: process.env.CI !== undefined ? 4 : 6,
   retries: 0,
@@ -54,7 +57,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs dist-sim ${port}`,
+    command: `node scripts/serve.mjs ${dist} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
