@@ -14,6 +14,11 @@ export interface BoxState {
   bootUuid: number[]
   /** Stored codes such as "P0301"; the 0x98 frames carry their count, 254 for none. */
   faultCodes: string[]
+  /**
+   * Answer the code read (0x16) with one frame instead of a multi-frame reply: its data byte 0
+   * the length, then the codes that fit (five at most).
+   */
+  singleFrameFaultCodes: boolean
   /** Short hashes (16 characters) of the pictures on the screen device. */
   album: string[]
   /** Data bytes of the last clock sync. */
@@ -65,6 +70,7 @@ export function defaultBoxState(): BoxState {
     bootName: 'NVK-BOOT',
     bootUuid: [0x0a, 0xbc, 0x12, 0x34, 0x56, 0x78, 0x9a, 0xbc, 0xde, 0xf0, 0x01, 0x23],
     faultCodes: [],
+    singleFrameFaultCodes: false,
     album: [],
     clock: null,
     screenConfig: {
@@ -83,6 +89,9 @@ export function defaultBoxState(): BoxState {
     unsupported: [],
   }
 }
+
+/** Five three-byte codes after the length byte fill the 16 data bytes of one frame. */
+const singleFrameCodeBytes = 15
 
 /** "P0301" → 0x50, 0x03, 0x01: a letter and four hexadecimal digits. */
 export function faultCodeBytes(code: string): number[] {
@@ -140,7 +149,10 @@ export function defaultCommands(): Map<number, CommandHandler> {
       box.state.faultCodes = []
       return ack(0x16)
     }
-    return multiFrameReply(0x16, box.state.faultCodes.flatMap(faultCodeBytes))
+    const bytes = box.state.faultCodes.flatMap(faultCodeBytes)
+    if (!box.state.singleFrameFaultCodes) return multiFrameReply(0x16, bytes)
+    const fitting = bytes.slice(0, singleFrameCodeBytes)
+    return [deviceFrame(0x16, 1 + fitting.length, [fitting.length, ...fitting])]
   })
   table.set(0x60, (request, box) => {
     box.state.clock = request.data.slice(0, 7)

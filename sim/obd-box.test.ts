@@ -120,6 +120,34 @@ describe('answers', () => {
     expect(faultCodeBytes('P0420')).toEqual([0x50, 0x04, 0x20])
   })
 
+  it.each([
+    ['two codes: their six bytes', ['P0301', 'C1234'], 0x47, [6, 0x50, 0x03, 0x01, 0x43, 0x12, 0x34, 0, 0]],
+    ['no codes: a length of 0', [], 0x41, [0, 0, 0]],
+    [
+      'seven codes: the five that fit',
+      ['P0101', 'P0102', 'P0103', 'P0104', 'P0105', 'P0106', 'P0107'],
+      0x50,
+      [15, 0x50, 0x01, 0x01, 0x50, 0x01, 0x02, 0x50, 0x01, 0x03, 0x50, 0x01, 0x04, 0x50, 0x01, 0x05],
+    ],
+  ])(
+    'with single-frame fault codes switched on, one frame answers the read: %s',
+    (_name, codes, header, data) => {
+      box.state.faultCodes = codes
+      box.state.singleFrameFaultCodes = true
+      box.receive(commandFrame(0x16, zeros(), 0))
+      vi.advanceTimersByTime(500)
+      expect(sent).toHaveLength(1)
+      expect(sent[0].slice(0, 3)).toEqual([0x5a, header, 0x16])
+      expect(sent[0].slice(3, 3 + data.length)).toEqual(data)
+      expect(sum(sent[0])).toBe(0)
+      // Clearing answers as before.
+      box.receive(commandFrame(0x16, zeros(), 1))
+      vi.advanceTimersByTime(100)
+      expect(sent[1].slice(0, 4)).toEqual([0x5a, 0x41, 0x16, 0])
+      expect(box.state.faultCodes).toEqual([])
+    },
+  )
+
   it('a long payload is answered once complete', () => {
     box.state.album = ['0123456789abcdef', 'fedcba9876543210']
     const payload = [0, ...Array.from('0123456789abcdef', (char) => char.charCodeAt(0))]

@@ -7,7 +7,9 @@ import {
   boxDeviceId,
   deviceInformationUuid,
   genericAccessUuid,
+  secondBoxDeviceId,
   SimCentral,
+  type VendorCharacteristics,
   vendorNotifyUuid,
   vendorServiceUuid,
   vendorWriteUuid,
@@ -315,5 +317,100 @@ describe('GATT', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(values).toEqual([])
     expect(central.controls.notifying()).toEqual([])
+  })
+})
+
+describe('a second box of the maker', () => {
+  const ids = (list: ScanResult[] | undefined) => list?.map((result) => result.device.id)
+  const manufacturerMacSerial = ['2a29', '2a23', '2a25'].map(
+    (short) => `0000${short}-0000-1000-8000-00805f9b34fb`,
+  )
+
+  it('is out of range until switched in; then it is found after the first box, always stronger', async () => {
+    const lists = record<ScanResult[]>(central.scanResults$)
+    central.controls.setForeignDevices(false)
+    await settle(central.startScan({ timeoutMs: 1000 }), 1000)
+    expect(ids(lists.at(-1))).toEqual([boxDeviceId])
+
+    central.controls.setSecondBoxInRange(true)
+    const signals: Record<string, number[]> = { [boxDeviceId]: [], [secondBoxDeviceId]: [] }
+    for (let scan = 0; scan < 12; scan++) {
+      await settle(central.startScan({ timeoutMs: 1000 }), 1000)
+      const found = lists.at(-1) ?? []
+      expect(ids(found)).toEqual([boxDeviceId, secondBoxDeviceId])
+      for (const result of found) signals[result.device.id].push(result.rssi)
+    }
+    expect(Math.min(...signals[secondBoxDeviceId])).toBeGreaterThan(Math.max(...signals[boxDeviceId]))
+    const second = (lists.at(-1) ?? [])[1]
+    expect(second.device.name).toBe('Norvik OBD 2')
+    expect(second.serviceUuids[0]).toBe(advertisedVendorUuid)
+  })
+
+  it('has its own identity and its own device half, which answers its writes alone', async () => {
+    central.controls.setSecondBoxInRange(true)
+    await settle(central.connect(secondBoxDeviceId, { timeoutMs: 10_000 }), central.link.connectLatencyMs)
+    const values = record<Uint8Array>(central.values$(secondBoxDeviceId, vendorServiceUuid, vendorNotifyUuid))
+    const identity = []
+    for (const characteristic of manufacturerMacSerial)
+      identity.push(await settle(central.read(secondBoxDeviceId, deviceInformationUuid, characteristic), 10))
+    expect(new TextDecoder().decode(identity[0])).toBe('Norvik')
+    expect(Array.from(identity[1])).toEqual([0xe1, 0x52, 0x9c, 0x07, 0x4b, 0xa8])
+    expect(new TextDecoder().decode(identity[2])).not.toBe('NVK2406OBD0042')
+
+    central.secondBox.setDriveRate(0, 0)
+    central.secondBox.state.softwareVersion = '3.0.2'
+    await settle(central.startNotifications(secondBoxDeviceId, vendorServiceUuid, vendorNotifyUuid), 10)
+    const frame = Uint8Array.from(commandFrame(0x11, new Array(16).fill(0), 0))
+    await settle(central.write(secondBoxDeviceId, vendorServiceUuid, vendorWriteUuid, frame), 100)
+    expect(values.map((value) => new TextDecoder().decode(value.slice(3, 8)))).toEqual(['3.0.2'])
+    expect(central.secondBox.log).toHaveLength(1)
+    expect(central.box.log).toEqual([])
+    expect(central.controls.connectedDeviceIds()).toEqual([secondBoxDeviceId])
+
+    // Out of range again: its link drops and the first box's world is untouched.
+    const states = record<ConnectionState>(central.connectionState$(secondBoxDeviceId))
+    central.controls.setSecondBoxInRange(false)
+    expect(states).toEqual(['connected', 'disconnected'])
+    expect(central.controls.notifying()).toEqual([])
+  })
+})
+
+describe('a vendor service with one characteristic', () => {
+  const vendorOf = async () =>
+    (await settle(central.discoverServices(boxDeviceId), 10)).find(
+      (service) => service.uuid === vendorServiceUuid,
+    )
+
+  it.each<[VendorCharacteristics, string[]]>([
+    ['notifyOnly', [vendorNotifyUuid]],
+    ['writeOnly', [vendorWriteUuid]],
+    ['both', [vendorNotifyUuid, vendorWriteUuid]],
+  ])('%s: the discovery lists %j', async (kept, listed) => {
+    await connected()
+    central.controls.setVendorCharacteristics(kept)
+    expect((await vendorOf())?.characteristics.map((entry) => entry.uuid)).toEqual(listed)
+  })
+
+  it('takes effect at the next discovery; the missing characteristic cannot be used, and both come back', async () => {
+    await connected()
+    expect((await vendorOf())?.characteristics).toHaveLength(2)
+    central.controls.setVendorCharacteristics('writeOnly')
+    const notify = expect(
+      central.startNotifications(boxDeviceId, vendorServiceUuid, vendorNotifyUuid),
+    ).rejects.toThrow(/no characteristic/)
+    await vi.advanceTimersByTimeAsync(10)
+    await notify
+    central.controls.setVendorCharacteristics('notifyOnly')
+    const write = expect(
+      central.write(boxDeviceId, vendorServiceUuid, vendorWriteUuid, new Uint8Array(20)),
+    ).rejects.toThrow(/no characteristic/)
+    await vi.advanceTimersByTimeAsync(10)
+    await write
+    expect(central.box.stats.writes).toBe(0)
+    central.controls.setVendorCharacteristics('both')
+    expect((await vendorOf())?.characteristics.map((entry) => entry.uuid)).toEqual([
+      vendorNotifyUuid,
+      vendorWriteUuid,
+    ])
   })
 })

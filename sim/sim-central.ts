@@ -1,9 +1,10 @@
 // A simulated BLE central: the same port as the real one (src/platform/ble-central.ts), with the
-// simulated OBD box and a few foreign devices in range. Adapter states with their transitions,
-// advertising, scans with time-outs, connect latency, a connect that never completes, link drops,
-// the GATT services of the box (Device Information and the vendor service), writes with response
-// and notifications. GATT operations of one device run one after another through one queue, as
-// on a phone, and the completed ones are logged for browser tests. Everything happens on timers.
+// simulated OBD box, a second box of the maker (out of range until switched in) and a few foreign
+// devices in range. Adapter states with their transitions, advertising, scans with time-outs,
+// connect latency, a connect that never completes, link drops, the GATT services of the boxes
+// (Device Information and the vendor service), writes with response and notifications. GATT
+// operations of one device run one after another through one queue, as on a phone, and the
+// completed ones are logged for browser tests. Everything happens on timers.
 import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from 'rxjs'
 import type {
   AdapterState,
@@ -18,7 +19,11 @@ import {
   boxDeviceId,
   boxPeripheral,
   foreignPeripherals,
+  secondBoxDeviceId,
+  secondBoxPeripheral,
+  setVendorCharacteristics,
   type SimPeripheral,
+  type VendorCharacteristics,
   vendorNotifyUuid,
   vendorServiceUuid,
   vendorWriteUuid,
@@ -29,10 +34,12 @@ export {
   boxDeviceId,
   deviceInformationUuid,
   genericAccessUuid,
+  secondBoxDeviceId,
   vendorNotifyUuid,
   vendorServiceUuid,
   vendorWriteUuid,
 } from './sim-peripherals'
+export type { VendorCharacteristics } from './sim-peripherals'
 
 export interface LinkSettings {
   /** From a connect call to the link being up. */
@@ -58,6 +65,8 @@ export interface GattLogEntry {
 
 export interface SimControls {
   readonly box: ObdBox
+  /** The second box's device half; it answers and streams like the first. */
+  readonly secondBox: ObdBox
   readonly link: LinkSettings
   /** The last GATT operations that completed, newest last; failed ones are left out. */
   readonly gattLog: GattLogEntry[]
@@ -70,6 +79,10 @@ export interface SimControls {
   dropLink(): void
   /** Out of range: no adverts, connects do not complete. */
   setBoxInRange(inRange: boolean): void
+  /** Puts the second box in range (it advertises and connects) or takes it out. */
+  setSecondBoxInRange(inRange: boolean): void
+  /** Which characteristics the first box's vendor service lists, from the next discovery on. */
+  setVendorCharacteristics(kept: VendorCharacteristics): void
   /** Sets the accessory kinds of the six slots (0 empty). */
   setAttachedKinds(kinds: number[]): void
   setDriveRate(liveHz: number, vehicleHz?: number): void
@@ -106,6 +119,7 @@ interface Link {
 
 export class SimCentral implements BleCentral {
   readonly box: ObdBox
+  readonly secondBox: ObdBox
   readonly link: LinkSettings = defaultLink()
   readonly controls: SimControls
   readonly gattLog: GattLogEntry[] = []
@@ -114,6 +128,8 @@ export class SimCentral implements BleCentral {
   private readonly scanningSubject = new BehaviorSubject(false)
   private readonly resultsSubject = new BehaviorSubject<ScanResult[]>([])
   private readonly peripherals: SimPeripheral[]
+  /** The device half behind each box of the maker, by device id. */
+  private readonly boxes: Map<string, ObdBox>
   private readonly links = new Map<string, Link>()
   private readonly valueSubjects = new Map<string, Subject<Uint8Array>>()
   private scan: {
@@ -136,9 +152,16 @@ export class SimCentral implements BleCentral {
     this.scanning$ = this.scanningSubject.pipe(distinctUntilChanged())
     this.scanResults$ = this.resultsSubject.asObservable()
     const box = boxPeripheral()
-    this.peripherals = [box, ...foreignPeripherals()]
-    this.box = new ObdBox((bytes) => this.notifyFromBox(bytes), { pattern: options.pattern })
-    this.controls = this.makeControls(box)
+    const second = secondBoxPeripheral()
+    this.peripherals = [box, second, ...foreignPeripherals()]
+    const boxOptions = { pattern: options.pattern }
+    this.box = new ObdBox((bytes) => this.notifyFromBox(boxDeviceId, bytes), boxOptions)
+    this.secondBox = new ObdBox((bytes) => this.notifyFromBox(secondBoxDeviceId, bytes), boxOptions)
+    this.boxes = new Map([
+      [boxDeviceId, this.box],
+      [secondBoxDeviceId, this.secondBox],
+    ])
+    this.controls = this.makeControls(box, second)
   }
 
   // ---- adapter ----
@@ -230,7 +253,7 @@ export class SimCentral implements BleCentral {
 
   private isVisible(peripheral: SimPeripheral): boolean {
     if (!peripheral.advertising || !peripheral.inRange) return false
-    if (peripheral !== this.peripherals[0] && !this.foreignVisible) return false
+    if (!this.boxes.has(peripheral.device.id) && !this.foreignVisible) return false
     // A connected peripheral stops advertising.
     return this.links.get(peripheral.device.id)?.state.value !== 'connected'
   }
@@ -321,7 +344,7 @@ export class SimCentral implements BleCentral {
     }
     link.pending.clear()
     link.notifying.clear()
-    if (deviceId === boxDeviceId) this.box.linkDown()
+    this.boxes.get(deviceId)?.linkDown()
     link.state.next('disconnected')
   }
 
@@ -409,8 +432,7 @@ export class SimCentral implements BleCentral {
       if (!this.characteristic(peripheral, service, characteristic).properties.write)
         throw new Error('characteristic is not writable')
       // The box takes the bytes now; its answer follows on its own timers.
-      if (deviceId === boxDeviceId && characteristic.toLowerCase() === vendorWriteUuid)
-        this.box.receive(bytes)
+      if (characteristic.toLowerCase() === vendorWriteUuid) this.boxes.get(deviceId)?.receive(bytes)
     })
   }
 
@@ -421,8 +443,7 @@ export class SimCentral implements BleCentral {
         throw new Error('characteristic cannot notify')
       // Switching on twice changes nothing: each value is still delivered once.
       link.notifying.add(this.key(deviceId, service, characteristic))
-      if (deviceId === boxDeviceId && characteristic.toLowerCase() === vendorNotifyUuid)
-        this.box.startStream()
+      if (characteristic.toLowerCase() === vendorNotifyUuid) this.boxes.get(deviceId)?.startStream()
     })
   }
 
@@ -432,7 +453,7 @@ export class SimCentral implements BleCentral {
     const entry = this.entry('stopNotifications', service, characteristic)
     return this.enqueue(deviceId, this.link.gattLatencyMs, entry, (current) => {
       current.notifying.delete(this.key(deviceId, service, characteristic))
-      if (deviceId === boxDeviceId && characteristic.toLowerCase() === vendorNotifyUuid) this.box.stopStream()
+      if (characteristic.toLowerCase() === vendorNotifyUuid) this.boxes.get(deviceId)?.stopStream()
     })
   }
 
@@ -457,28 +478,33 @@ export class SimCentral implements BleCentral {
     return subject
   }
 
-  private notifyFromBox(bytes: Uint8Array): void {
-    const key = this.key(boxDeviceId, vendorServiceUuid, vendorNotifyUuid)
-    const link = this.links.get(boxDeviceId)
+  private notifyFromBox(deviceId: string, bytes: Uint8Array): void {
+    const key = this.key(deviceId, vendorServiceUuid, vendorNotifyUuid)
+    const link = this.links.get(deviceId)
     if (link === undefined || link.state.value !== 'connected' || !link.notifying.has(key)) return
     this.valueSubject(key).next(bytes)
   }
 
   // ---- controls ----
 
-  private makeControls(box: SimPeripheral): SimControls {
+  private putInRange(peripheral: SimPeripheral, inRange: boolean): void {
+    peripheral.inRange = inRange
+    if (!inRange) this.dropLink(peripheral.device.id, new Error('link lost'))
+  }
+
+  private makeControls(box: SimPeripheral, second: SimPeripheral): SimControls {
     return {
       box: this.box,
+      secondBox: this.secondBox,
       link: this.link,
       gattLog: this.gattLog,
       adapterState: () => this.adapter.value,
       setAdapterOn: (on) => this.switchAdapter(on),
       setAdapterState: (state) => this.setAdapter(state),
       dropLink: () => this.dropLink(boxDeviceId, new Error('link lost')),
-      setBoxInRange: (inRange) => {
-        box.inRange = inRange
-        if (!inRange) this.dropLink(boxDeviceId, new Error('link lost'))
-      },
+      setBoxInRange: (inRange) => this.putInRange(box, inRange),
+      setSecondBoxInRange: (inRange) => this.putInRange(second, inRange),
+      setVendorCharacteristics: (kept) => setVendorCharacteristics(box, kept),
       setAttachedKinds: (kinds) => {
         this.box.state.attachedKinds = [...kinds, 0, 0, 0, 0, 0, 0].slice(0, 6)
       },
