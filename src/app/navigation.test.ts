@@ -22,10 +22,10 @@ describe('navigation', () => {
     await expect(dialog).resolves.toBe(true)
   })
 
-  it('never closes the last page on a system back', async () => {
+  it('never closes the last page on a system back: the app is left instead', async () => {
     const nav = new Navigation()
     void nav.push('page', 'home')
-    expect(await nav.systemBack()).toBe(false)
+    expect(await nav.systemBack()).toBe('leaveApp')
     expect(nav.stack).toHaveLength(1)
   })
 

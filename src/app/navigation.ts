@@ -1,6 +1,6 @@
 // One stack of pages, bottom sheets and dialogs. Pushes answer a promise with the result the
 // route is closed with; a route may veto back requests (`rejectPop`). The phone's back button
-// and the browser's history both come in through `goBack`.
+// and the browser's history both come in through `systemBack`.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import type { ReactNode } from 'react'
 import { removeRouteControllers } from './registry'
@@ -25,6 +25,9 @@ export interface Route {
 }
 
 let nextRouteId = 1
+
+/** What a system back did: closed the top route, was vetoed, or found nothing left to close. */
+export type SystemBackOutcome = 'closed' | 'refused' | 'leaveApp'
 
 interface HistoryHooks {
   pushed(): void
@@ -83,22 +86,29 @@ export class Navigation {
 
   /** Closes the top route unless it vetoes; answers whether a route was closed. */
   async goBack(result?: unknown): Promise<boolean> {
-    const route = this.top
-    if (route === undefined) return false
-    if (route.options.onBackRequest !== undefined && !(await route.options.onBackRequest())) return false
-    if (this.top !== route) return false
-    this.close(route.id, result)
-    return true
+    return (await this.backStep(result, true)) === 'closed'
   }
 
-  /** Back from the system: like `goBack`, but the last page is never closed. */
-  async systemBack(): Promise<boolean> {
-    if (this.stack.length <= 1) return false
-    return this.goBack()
+  /**
+   * Back from the system (phone back button, browser history): the top route's veto holds even on
+   * the last page; past the last page the app is to be left, as Android's back does.
+   */
+  systemBack(): Promise<SystemBackOutcome> {
+    return this.backStep(undefined, false)
   }
 
   attachHistory(hooks: HistoryHooks): void {
     this.history = hooks
+  }
+
+  private async backStep(result: unknown, mayCloseLast: boolean): Promise<SystemBackOutcome> {
+    const route = this.top
+    if (route === undefined) return mayCloseLast ? 'refused' : 'leaveApp'
+    if (route.options.onBackRequest !== undefined && !(await route.options.onBackRequest())) return 'refused'
+    if (this.top !== route) return 'refused'
+    if (!mayCloseLast && this.stack.length === 1) return 'leaveApp'
+    this.close(route.id, result)
+    return 'closed'
   }
 
   private finish(route: Route, result: unknown): void {

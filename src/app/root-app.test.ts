@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { keepFocusOnButtonPress, onPageTap } from './root-app'
+import { setPlatform } from '../platform'
+import { createTestPlatform } from '../platform/testing'
+import { closeAllRoutes, routeNames } from '../ui_kit/kit-test-utils'
+import { navigation, type RouteKind } from './navigation'
+import { initRootState, keepFocusOnButtonPress, onPageTap, onSystemBack } from './root-app'
+import { rejectPop } from './utils'
 
 function page(): {
   field: HTMLInputElement
@@ -54,5 +59,75 @@ describe('taps and the keyboard focus', () => {
     const preventDefault = vi.fn()
     keepFocusOnButtonPress({ target: view.button, preventDefault })
     expect(preventDefault).not.toHaveBeenCalled()
+  })
+})
+
+describe('the system back button', () => {
+  afterEach(closeAllRoutes)
+
+  type Step = [RouteKind, string, 'veto'?]
+  it.each<[string, Step[], string[], boolean]>([
+    ['leaves the app from the last page', [['page', 'MainPage']], ['MainPage'], true],
+    ['leaves the app during the launch video', [['page', 'HomePage']], ['HomePage'], true],
+    ['holds a veto of the last page', [['page', 'DrivingModePage', 'veto']], ['DrivingModePage'], false],
+    [
+      'closes a dialog over the last page first',
+      [
+        ['page', 'MainPage'],
+        ['dialog', 'Dialog'],
+      ],
+      ['MainPage'],
+      false,
+    ],
+    [
+      'holds a veto of a dialog over the last page',
+      [
+        ['page', 'HomePage'],
+        ['dialog', 'PrivacyDialog', 'veto'],
+      ],
+      ['HomePage', 'PrivacyDialog'],
+      false,
+    ],
+    [
+      'closes a sheet over a page',
+      [
+        ['page', 'MainPage'],
+        ['page', 'Settings'],
+        ['sheet', 'Sheet'],
+      ],
+      ['MainPage', 'Settings'],
+      false,
+    ],
+    [
+      'goes back one page',
+      [
+        ['page', 'MainPage'],
+        ['page', 'Settings'],
+      ],
+      ['MainPage'],
+      false,
+    ],
+  ])('%s', async (_case, routes, left, leaves) => {
+    const test = createTestPlatform()
+    setPlatform(test)
+    closeAllRoutes()
+    for (const [kind, name, veto] of routes)
+      void navigation.push(kind, name, { name, onBackRequest: veto === undefined ? undefined : rejectPop })
+    await onSystemBack()
+    expect(routeNames()).toEqual(left)
+    expect(test.calls.includes('leaveOnBack')).toBe(leaves)
+  })
+
+  it("is what the platform's back button runs", async () => {
+    const test = createTestPlatform()
+    setPlatform(test)
+    initRootState()
+    closeAllRoutes()
+    void navigation.push('page', 'MainPage', { name: 'MainPage' })
+    void navigation.push('dialog', 'Dialog', { name: 'Dialog' })
+    test.pressBack()
+    await vi.waitFor(() => expect(routeNames()).toEqual(['MainPage']))
+    test.pressBack()
+    await vi.waitFor(() => expect(test.calls).toContain('leaveOnBack'))
   })
 })

@@ -1,6 +1,6 @@
 // The root view: lifecycle observer, UI locale, overlay host, screen adaptation and the shell.
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { checkSharedFile } from '../firmware/shared-file'
 import { platform } from '../platform'
 import type { AppLifecycleState } from '../platform/ports'
@@ -19,9 +19,15 @@ export function onAppLifecycleChange(state: AppLifecycleState): void {
     .catch(() => undefined)
 }
 
-/** Registers the lifecycle observer and picks the UI locale, before the first build. */
+/** The phone's (or browser's) back: one navigation step, or out of the app past the last page. */
+export async function onSystemBack(): Promise<void> {
+  if ((await navigation.systemBack()) === 'leaveApp') platform().app.leaveOnBack()
+}
+
+/** Registers the lifecycle observer and the back handler and picks the UI locale, before the first build. */
 export function initRootState(): void {
   platform().app.onLifecycleChange(onAppLifecycleChange)
+  platform().app.onBackButton(() => void onSystemBack())
   const stored = readStorage('current_language_key')
   setAppLocale(typeof stored === 'string' ? parseLocale(stored) : platform().locale())
 }
@@ -88,31 +94,12 @@ function ScreenAdaptation({ children }: { children: ReactNode }) {
   )
 }
 
-/** Back from the browser (history) and from the phone's back button both go back one step. */
-function useSystemBack(): void {
-  const armed = useRef(false)
-  useEffect(() => {
-    platform().app.onBackButton(() => void navigation.systemBack())
-    if (!armed.current) {
-      armed.current = true
-      history.pushState({ rimdashGuard: true }, '')
-    }
-    const onPop = () => {
-      history.pushState({ rimdashGuard: true }, '')
-      void navigation.systemBack()
-    }
-    window.addEventListener('popstate', onPop)
-    return () => window.removeEventListener('popstate', onPop)
-  }, [])
-}
-
 function EndedScreen() {
   return <div className="ended" data-testid="ended" />
 }
 
 export const RootApp = observer(function RootApp() {
   const [ended, setEnded] = useState(false)
-  useSystemBack()
   useEffect(() => {
     const onExit = () => setEnded(true)
     window.addEventListener('rimdash-exit', onExit)

@@ -29,10 +29,15 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached'
 export interface AppShell {
   getInfo(): Promise<AppInfo>
   onLifecycleChange(listener: (state: AppLifecycleState) => void): void
-  /** The phone's back button. */
+  /** The phone's back button; in a browser, its back button. */
   onBackButton(listener: () => void): void
   /** Ends the process (on the web: the page shows an ended screen). */
   exit(): void
+  /**
+   * Leaves the app the way the back button does past the last page: the process ends on a phone;
+   * a browser goes back past the app's own history entries.
+   */
+  leaveOnBack(): void
   /** Opens the app's own page in the phone's system settings. */
   openAppSettings(): Promise<void>
 }

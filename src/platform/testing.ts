@@ -70,6 +70,7 @@ export function createTestPlatform(
       onLifecycleChange: (listener) => void lifecycle.push(listener),
       onBackButton: (listener) => void back.push(listener),
       exit: () => void calls.push('exit'),
+      leaveOnBack: () => void calls.push('leaveOnBack'),
       openAppSettings: async () => void calls.push('openAppSettings'),
     },
     screen: {

@@ -11,6 +11,7 @@ import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
 import type { AppLifecycleState, AppLocale, AudioPort, Platform, PlatformOs } from '../ports'
 import { createCapacitorCentral } from './capacitor-ble'
 import { bytesToBase64, base64ToBytes } from './base64'
+import { leaveBrowserApp, listenBrowserBack } from './browser-back'
 
 export function browserLocale(): AppLocale {
   const tag = typeof navigator === 'undefined' ? 'en-US' : navigator.language || 'en-US'
@@ -104,10 +105,16 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
       },
       onBackButton(listener) {
         if (native) void App.addListener('backButton', () => listener())
+        else if (typeof window !== 'undefined') listenBrowserBack(listener)
       },
       exit() {
         if (native) void App.exitApp()
         else window.dispatchEvent(new Event('rimdash-exit'))
+      },
+      leaveOnBack() {
+        // A browser user expects the page before the app, not a dead ended screen.
+        if (native) void App.exitApp()
+        else leaveBrowserApp()
       },
       async openAppSettings() {
         const { BleClient } = await import('@capacitor-community/bluetooth-le')
