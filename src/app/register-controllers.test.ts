@@ -92,9 +92,9 @@ describe('app settings', () => {
     expect(find(AppSettingsController).language).toBe(tag)
   })
 
-  it('copies the reminder sound into the documents folder at every start', async () => {
+  it("copies the reminder sound into the app's data folder at every start", async () => {
     const test = await start()
-    await vi.waitFor(() => expect(test.writtenFiles.has('/docs/didi.mp3')).toBe(true))
+    await vi.waitFor(() => expect(test.writtenFiles.has('/data/didi.mp3')).toBe(true))
     expect(test.calls).toContain('preload:assets/button.mp3')
   })
 })

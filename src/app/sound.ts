@@ -1,4 +1,4 @@
-// The click sound and the documents copy of the speed reminder's sound.
+// The click sound and the private copy of the speed reminder's sound.
 import { platform } from '../platform'
 import { AppSettingsController } from './app-settings-controller'
 import { find, isRegistered } from './registry'
@@ -35,7 +35,9 @@ export class AppSound {
   async prepareSounds(): Promise<void> {
     try {
       await platform().audio.preload(clickAsset)
-      const folder = await platform().files.documentsPath()
+      // The app's own data folder: the public documents folder would need storage permissions on
+      // older Android and leave a stray file on newer ones.
+      const folder = await platform().files.dataPath()
       this.reminderSoundFile = `${folder}/didi.mp3`
       const bytes = await platform().files.readAsset(reminderAsset)
       await platform().files.writeFile(this.reminderSoundFile, bytes)

@@ -65,6 +65,8 @@ export interface AudioPort {
 
 export interface FilesPort {
   documentsPath(): Promise<string>
+  /** The app's private data folder (not shared with other apps). */
+  dataPath(): Promise<string>
   readAsset(assetPath: string): Promise<Uint8Array>
   writeFile(path: string, bytes: Uint8Array): Promise<void>
   readFile(path: string): Promise<Uint8Array>

@@ -87,6 +87,7 @@ export function createTestPlatform(
     },
     files: {
       documentsPath: async () => '/docs',
+      dataPath: async () => '/data',
       readAsset: async (path) => new TextEncoder().encode(`asset:${path}`),
       writeFile: async (path, bytes) => void files.set(path, bytes),
       readFile: async (path) => {

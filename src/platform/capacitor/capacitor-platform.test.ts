@@ -1,15 +1,24 @@
 import { Directory } from '@capacitor/filesystem'
 import { describe, expect, it } from 'vitest'
-import { documentsLocation } from './capacitor-platform'
+import { fileLocation, webDataFolder } from './capacitor-platform'
 
-describe('documents folder paths', () => {
+describe('folder paths', () => {
   it.each([
-    // A phone's documents folder is a file URI: the path already names the folder.
-    ['file:///data/user/0/app/files/Documents/didi.mp3', undefined],
+    // A phone's folders are file URIs: the path already names the folder.
+    ['file:///data/user/0/app/files/didi.mp3', 'file:///data/user/0/app/files/didi.mp3', undefined],
+    [
+      'file:///storage/emulated/0/Documents/v6Album/a.bmp',
+      'file:///storage/emulated/0/Documents/v6Album/a.bmp',
+      undefined,
+    ],
     // The web build's documents folder is '' and its paths lie in it.
-    ['/didi.mp3', Directory.Documents],
-    ['v6Album/a.bmp', Directory.Documents],
-  ])('%s is read and written in %s', (path, directory) => {
-    expect(documentsLocation(path)).toEqual(directory === undefined ? { path } : { path, directory })
+    ['/didi.mp3', '/didi.mp3', Directory.Documents],
+    ['v6Album/a.bmp', 'v6Album/a.bmp', Directory.Documents],
+    // Its data folder is a prefix of its own.
+    [`${webDataFolder}/didi.mp3`, '/didi.mp3', Directory.Data],
+  ])('%s is %s in %s', (path, inFolder, directory) => {
+    expect(fileLocation(path)).toEqual(
+      directory === undefined ? { path: inFolder } : { path: inFolder, directory },
+    )
   })
 })

@@ -23,12 +23,25 @@ export function browserLocale(): AppLocale {
   }
 }
 
+/** The web build's private data folder: a path prefix of its own, as the web has no file URIs. */
+export const webDataFolder = 'app-data:'
+
 /**
- * On a phone `documentsPath` answers a file URI, and a path built on it must not be put under the
- * documents folder a second time; a relative path (the web build's) lies in the documents folder.
+ * On a phone the folder paths are file URIs, and a path built on one must not be put under a
+ * folder a second time. In the web build a path under `webDataFolder` lies in the data folder and
+ * any other (relative) path in the documents folder.
  */
-export function documentsLocation(path: string): { path: string; directory?: Directory } {
-  return path.startsWith('file:') ? { path } : { path, directory: Directory.Documents }
+export function fileLocation(path: string): { path: string; directory?: Directory } {
+  if (path.startsWith('file:')) return { path }
+  if (path.startsWith(webDataFolder))
+    return { path: path.slice(webDataFolder.length), directory: Directory.Data }
+  return { path, directory: Directory.Documents }
+}
+
+async function folderUri(native: boolean, directory: Directory, webPath: string): Promise<string> {
+  if (!native) return webPath
+  const { uri } = await Filesystem.getUri({ path: '', directory })
+  return uri
 }
 
 /** Asset paths are relative to the app's root ("assets/button.mp3"). */
@@ -50,7 +63,7 @@ function createAudio(): AudioPort {
       await audio.play()
     },
     async playFile(path) {
-      const { data } = await Filesystem.readFile(documentsLocation(path))
+      const { data } = await Filesystem.readFile(fileLocation(path))
       const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
       const audio = new Audio(URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'audio/mpeg' })))
       await audio.play()
@@ -157,11 +170,10 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
     },
     audio: createAudio(),
     files: {
-      async documentsPath() {
-        if (!native) return ''
-        const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents })
-        return uri
-      },
+      documentsPath: () => folderUri(native, Directory.Documents, ''),
+      // Android's app files folder (iOS: the app's own documents): no storage permission, and
+      // nothing is left behind when the app is removed.
+      dataPath: () => folderUri(native, Directory.Data, webDataFolder),
       async readAsset(assetPath) {
         const response = await fetch(assetUrl(assetPath))
         if (!response.ok) throw new Error(`asset ${assetPath}: ${response.status}`)
@@ -169,13 +181,13 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
       },
       async writeFile(path, bytes) {
         await Filesystem.writeFile({
-          ...documentsLocation(path),
+          ...fileLocation(path),
           data: bytesToBase64(bytes),
           recursive: true,
         })
       },
       async readFile(path) {
-        const { data } = await Filesystem.readFile(documentsLocation(path))
+        const { data } = await Filesystem.readFile(fileLocation(path))
         return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
       },
     },
