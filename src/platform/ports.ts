@@ -47,6 +47,8 @@ export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'lan
 export interface ScreenPort {
   setPreferredOrientations(orientations: Orientation[]): Promise<void>
   enableSystemBars(bars: Array<'top' | 'bottom'>): Promise<void>
+  /** Brightness of the status bar's clock and icons; a browser has no status bar and ignores it. */
+  setStatusBarStyle(iconBrightness: 'light' | 'dark'): Promise<void>
   keepScreenOn(): Promise<void>
   /** Android only: render web views through a surface. */
   useSurfaceWebView(): Promise<void>

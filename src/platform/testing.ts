@@ -76,6 +76,7 @@ export function createTestPlatform(
     screen: {
       setPreferredOrientations: async (list) => void calls.push(`orientations:${list.join(',')}`),
       enableSystemBars: async () => void calls.push('systemBars'),
+      setStatusBarStyle: async (icons) => void calls.push(`statusBar:${icons}`),
       keepScreenOn: async () => void calls.push('keepScreenOn'),
       useSurfaceWebView: async () => void calls.push('surfaceWebView'),
     },

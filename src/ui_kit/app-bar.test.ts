@@ -1,5 +1,10 @@
+// @vitest-environment happy-dom
+import { act, createElement } from 'react'
 import { describe, expect, it } from 'vitest'
-import { appBarLayout } from './app-bar'
+import { navigation } from '../app/navigation'
+import { NavigatorView } from '../app/navigator-view'
+import { appBarLayout, buildAppBar } from './app-bar'
+import { closeAllRoutes, mount, setUpViewTests, startTestPlatform } from './kit-test-utils'
 
 describe('appBarLayout', () => {
   it.each([
@@ -52,5 +57,23 @@ describe('appBarLayout', () => {
   it('adds the end gap for any actions list, also an empty one, and none without a list', () => {
     expect(appBarLayout({ hasLeading: false, canGoBack: false, hasActions: true }).actionsGap).toBe(8)
     expect(appBarLayout({ hasLeading: false, canGoBack: false, hasActions: false }).actionsGap).toBeNull()
+  })
+})
+
+describe('the system-bar style', () => {
+  setUpViewTests()
+
+  it('asks for light status-bar icons each time a page with a bar comes to the front', async () => {
+    const test = await startTestPlatform()
+    closeAllRoutes()
+    mount(createElement(NavigatorView))
+    const styled = () => test.calls.filter((call) => call === 'statusBar:light').length
+    act(() => void navigation.push('page', buildAppBar('Settings'), { name: 'Settings' }))
+    expect(styled()).toBe(1)
+    act(() => void navigation.push('page', 'a page without a bar', { name: 'Plain' }))
+    expect(styled()).toBe(1)
+    await act(() => navigation.goBack())
+    expect(styled()).toBe(2)
+    act(closeAllRoutes)
   })
 })

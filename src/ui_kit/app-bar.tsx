@@ -1,10 +1,11 @@
 // The bar of every page: title, optional actions and the automatic back button.
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactElement, ReactNode } from 'react'
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react'
 import { cssColor, type DisplayColor } from '../app/color'
 import { goBack, navigation } from '../app/navigation'
 import { useRoute } from '../app/route-context'
 import { appSound } from '../app/sound'
+import { hasPlatform, platform } from '../platform'
 import './app-bar.css'
 
 export interface AppBarOptions {
@@ -44,6 +45,16 @@ export function appBarLayout(options: {
   }
 }
 
+/** The bar's fixed system-bar style: light clock and battery icons over the dark pages. */
+export const appBarStatusBarIcons = 'light'
+
+function applyAppBarSystemStyle(): void {
+  if (!hasPlatform()) return
+  void platform()
+    .screen.setStatusBarStyle(appBarStatusBarIcons)
+    .catch(() => undefined)
+}
+
 /** Plays the click sound (when sounds are on), then goes back one page. */
 export function onBackButtonTap(): void {
   void appSound().playClickSound()
@@ -66,6 +77,11 @@ const AppBar = observer(function AppBar({ title, options }: { title: string; opt
   const route = useRoute()
   // Reading the stack keeps the bar in step with pushes and pops below its page.
   const canGoBack = route !== null && navigation.stack.findIndex((r) => r.id === route.id) > 0
+  // Set whenever the bar's page comes to the front, so the style holds whatever was shown before.
+  const shown = route === null || navigation.currentPage === route
+  useEffect(() => {
+    if (shown) applyAppBarSystemStyle()
+  }, [shown])
   const layout = appBarLayout({
     hasLeading: options.leading !== undefined,
     canGoBack,

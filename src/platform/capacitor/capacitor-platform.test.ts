@@ -1,6 +1,6 @@
 import { Directory } from '@capacitor/filesystem'
-import { describe, expect, it } from 'vitest'
-import { fileLocation, webDataFolder } from './capacitor-platform'
+import { describe, expect, it, vi } from 'vitest'
+import { createCapacitorPlatform, fileLocation, webDataFolder } from './capacitor-platform'
 
 describe('folder paths', () => {
   it.each([
@@ -20,5 +20,24 @@ describe('folder paths', () => {
     expect(fileLocation(path)).toEqual(
       directory === undefined ? { path: inFolder } : { path: inFolder, directory },
     )
+  })
+})
+
+const statusBar = vi.hoisted(() => ({ setStyle: vi.fn(async () => undefined) }))
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: statusBar,
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+}))
+
+describe('status-bar style', () => {
+  it.each([
+    [true, 'light', [{ style: 'DARK' }]],
+    [true, 'dark', [{ style: 'LIGHT' }]],
+    // A browser has no status bar.
+    [false, 'light', undefined],
+  ] as const)('native %s, %s icons: the plugin is asked for %j', async (native, icons, call) => {
+    statusBar.setStyle.mockClear()
+    await createCapacitorPlatform('android', native).screen.setStatusBarStyle(icons)
+    expect(statusBar.setStyle.mock.calls[0]).toEqual(call)
   })
 })

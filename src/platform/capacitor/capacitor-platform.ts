@@ -4,7 +4,7 @@ import { Filesystem, Directory } from '@capacitor/filesystem'
 import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { Preferences } from '@capacitor/preferences'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { StatusBar } from '@capacitor/status-bar'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import { KeepAwake } from '@capacitor-community/keep-awake'
 import { appConfig } from '../../app/config'
 import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
@@ -151,6 +151,10 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
       },
       async enableSystemBars() {
         if (native) await StatusBar.show()
+      },
+      async setStatusBarStyle(iconBrightness) {
+        // The plugin names a style after the background it suits: `Dark` gives light icons.
+        if (native) await StatusBar.setStyle({ style: iconBrightness === 'light' ? Style.Dark : Style.Light })
       },
       async keepScreenOn() {
         const { isSupported } = await KeepAwake.isSupported()
