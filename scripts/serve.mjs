@@ -32,6 +32,11 @@ export function startStaticServer(folder = root, listenPort = port) {
         return
       }
       const info = await stat(file).catch(() => null)
+      // A missing file answers 404, so a page asking for one shows it; any other path is the app.
+      if (info === null && extname(relative) !== '') {
+        res.writeHead(404).end()
+        return
+      }
       if (info === null || info.isDirectory()) file = join(folder, 'index.html')
       const body = await readFile(file)
       res.writeHead(200, {
