@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { commandFrame, firmwareRowFrame, longPackets } from '../src/device_link/frames'
+import { commandFrame, firmwareRowFrame, longPackets } from '../src/device_link/protocol/frames'
 import {
   deviceFrame,
   engineFrame,

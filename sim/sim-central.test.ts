@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { commandFrame } from '../src/device_link/frames'
+import { commandFrame } from '../src/device_link/protocol/frames'
 import type { AdapterState, ConnectionState, ScanResult } from '../src/platform/ble-central'
 import {
   advertisedVendorUuid,

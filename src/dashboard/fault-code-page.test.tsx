@@ -3,7 +3,7 @@
 import { act, createElement } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeSimLink, openSimLink, type SimLink } from '../device_link/sim-link-harness'
+import { closeSimLink, openSimLink, type SimLink } from '../device_link/testing/sim-link-harness'
 import { FaultCodePage } from './fault-code-page'
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 

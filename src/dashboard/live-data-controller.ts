@@ -2,8 +2,8 @@
 import { makeObservable, observable, observableRef } from 'mobx'
 import { find } from '../app/registry'
 import { readStorage } from '../app/storage'
-import { BleManager, initBleManager } from '../device_link/ble-manager'
-import { LiveData, VehicleData } from '../device_link/live-records'
+import { BleManager, initBleManager } from '../device_link/ble/ble-manager'
+import { LiveData, VehicleData } from '../device_link/protocol/live-records'
 import { buildCatalogue, type DataItem } from './data-items'
 
 /** A blink driver shared by all turn-signal tiles or lamps; created by the first one shown. */

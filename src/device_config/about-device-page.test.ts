@@ -2,13 +2,13 @@
 import { BehaviorSubject } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { liveDataController } from '../dashboard/live-data-controller'
-import { readDeviceInfo } from '../device_link/device-info'
+import { readDeviceInfo } from '../device_link/commands/device-info'
 import type { ConnectionState } from '../platform/ble-central'
 import { idleCentral } from '../platform/testing'
 import { resetLinkControllers } from '../device_link/testing/link-test-setup'
 import { startAboutDevicePage } from './about-device-page'
 
-vi.mock('../device_link/device-info', () => ({ readDeviceInfo: vi.fn(() => Promise.resolve({})) }))
+vi.mock('../device_link/commands/device-info', () => ({ readDeviceInfo: vi.fn(() => Promise.resolve({})) }))
 
 let state: BehaviorSubject<ConnectionState>
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AttachedDevice } from '../device_link/attached-device'
+import { AttachedDevice } from '../device_link/commands/attached-device'
 import { describeDeviceKind } from './describe-device-kind'
 
 afterEach(() => {

@@ -2,9 +2,9 @@
 // reports, and which settings page a tap opens.
 import { createElement, type FunctionComponent } from 'react'
 import { translate } from '../app/i18n/translate'
-import type { AttachedDevice } from '../device_link/attached-device'
-import { syncScreenDevice } from '../device_link/device-queries'
-import { screenDeviceKind } from '../device_link/device-replies'
+import type { AttachedDevice } from '../device_link/commands/attached-device'
+import { syncScreenDevice } from '../device_link/commands/device-queries'
+import { screenDeviceKind } from '../device_link/protocol/device-replies'
 import { ObdSettingsPage } from './obd-settings-page'
 import { PaddleShifterSettingsPage } from './paddle-shifter-settings-page'
 import { ScreenDeviceFunctionsPage } from './screen-device-functions-page'

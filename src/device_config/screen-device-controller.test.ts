@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ScreenDeviceConfig } from '../device_link/device-replies'
+import type { ScreenDeviceConfig } from '../device_link/protocol/device-replies'
 import { ScreenDeviceController } from './screen-device-controller'
 
 const config = (strobeSource: number): ScreenDeviceConfig => ({

@@ -1,6 +1,6 @@
 // The screen device's settings as the app knows them, filled from its configuration reply.
 import { action, makeObservable, observable } from 'mobx'
-import type { ScreenDeviceConfig } from '../device_link/device-replies'
+import type { ScreenDeviceConfig } from '../device_link/protocol/device-replies'
 
 export class ScreenDeviceController {
   strobeSource = 2

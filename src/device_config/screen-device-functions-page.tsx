@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { createElement } from 'react'
 import { translate } from '../app/i18n/translate'
-import { CommandListDebugPage } from '../device_link/command-list-debug-page'
+import { CommandListDebugPage } from '../device_link/pages/command-list-debug-page'
 import { buildAppBar } from '../ui_kit/app-bar'
 import { buildSettingsSection } from '../ui_kit/settings-rows'
 

@@ -1,7 +1,7 @@
 // One record of a firmware or screen transfer file: ":" + 75 bytes as hexadecimal digits + CR LF,
 // 153 characters. Bytes 0-3 address, 4 data size (0x40), 5-8 row count, 9 file number,
 // 10-73 data, 74 the checksum that makes the 75 bytes add up to 0 modulo 256.
-import { byteSum, checksumByte } from '../device_link/frames'
+import { byteSum, checksumByte } from '../device_link/protocol/frames'
 
 export const recordLength = 153
 /** Bytes encoded by characters 1-150. */

@@ -12,7 +12,7 @@ import { setPlatform } from '../../platform'
 import type { BleCentral } from '../../platform/ble-central'
 import type { PlatformOs } from '../../platform/ports'
 import { createTestPlatform, type TestPlatform } from '../../platform/testing'
-import type { BleManager } from '../ble-manager'
+import type { BleManager } from '../ble/ble-manager'
 import { FakeCentral } from './fake-central'
 
 export interface LinkHarness<C extends BleCentral = FakeCentral> {

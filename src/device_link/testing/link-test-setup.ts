@@ -9,7 +9,7 @@ import { FirmwareUpgradeController } from '../../firmware/firmware-upgrade-contr
 import { setPlatform } from '../../platform'
 import type { BleCentral } from '../../platform/ble-central'
 import { createTestPlatform, type TestPlatform } from '../../platform/testing'
-import type { BleManager } from '../ble-manager'
+import type { BleManager } from '../ble/ble-manager'
 
 export interface LinkControllers {
   platform: TestPlatform

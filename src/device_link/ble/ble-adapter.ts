@@ -1,0 +1,109 @@
+// What the app does when the phone's Bluetooth adapter reports a state.
+import { runInAction } from 'mobx'
+import { createElement } from 'react'
+import { translate } from '../../app/i18n/translate'
+import { showAppDialog } from '../../app/navigation'
+import { showToast } from '../../app/overlays'
+import { liveDataController } from '../../dashboard/live-data-controller'
+import { platform } from '../../platform'
+import type { AdapterState } from '../../platform/ble-central'
+import { BluetoothPermissionDialog } from '../pages/bluetooth-permission-dialog'
+import type { BleManager } from './ble-manager'
+import { disconnectDevice } from './ble-connection'
+import { cancelAutoConnect, listenScanResults, scheduleAutoConnect, startScan, stopScan } from './ble-scan'
+import { DeviceIdentity } from '../protocol/device-identity'
+import { resetLiveRecords } from '../protocol/live-data'
+
+/** The main page's `scanning` flag, kept in step with the central's scanning state. */
+export interface ScanningView {
+  setScanning(scanning: boolean): void
+}
+
+/**
+ * Wires the adapter and scanning states once for the run. A later call (every tap of the main
+ * page's Bluetooth action) re-runs the reaction to the current adapter state once, so each tap
+ * still scans, instead of stacking another set of listeners.
+ */
+export function listenBluetooth(manager: BleManager, view?: ScanningView): void {
+  const wiring = manager.wiring
+  if (view !== undefined) {
+    wiring.scanningView = view
+    // A first call hears the current value from the stream below.
+    if (wiring.scanningSubscription !== null) view.setScanning(wiring.scanning)
+  }
+  if (wiring.adapterSubscription === null) {
+    wiring.adapterSubscription = manager.central.adapterState$.subscribe((state) => {
+      wiring.adapterState = state
+      onAdapterStateChanged(manager, state)
+    })
+    wiring.scanningSubscription = manager.central.scanning$.subscribe((scanning) => {
+      wiring.scanning = scanning
+      onScanningChanged(manager, scanning)
+    })
+  } else if (wiring.adapterState !== null) {
+    onAdapterStateChanged(manager, wiring.adapterState)
+  }
+}
+
+export function onScanningChanged(manager: BleManager, scanning: boolean): void {
+  manager.wiring.scanningView?.setScanning(scanning)
+}
+
+function toast(text: string): void {
+  showToast(translate(text))
+}
+
+export function onAdapterStateChanged(manager: BleManager, state: AdapterState): void {
+  switch (state) {
+    case 'unknown':
+      runInAction(() => manager.scanResults.clear())
+      toast('蓝牙连接失败，请手动连接')
+      return
+    case 'unavailable':
+      toast('本设备不支持蓝牙')
+      return
+    case 'unauthorized':
+      runInAction(() => manager.scanResults.clear())
+      showPermissionDialog(manager)
+      return
+    case 'turningOn':
+    case 'on':
+      toast('蓝牙已打开')
+      // A start while a scan runs, or before the adapter is ready, fails; the running scan goes on.
+      startScan(manager).catch(() => undefined)
+      listenScanResults(manager)
+      scheduleAutoConnect(manager)
+      return
+    case 'turningOff':
+    case 'off':
+      cancelAutoConnect(manager)
+      stopScan(manager)
+      runInAction(() => manager.scanResults.clear())
+      disconnectDevice(manager).catch(() => undefined)
+      // The views follow when the disconnection that comes next is handled.
+      resetLiveRecords(liveDataController())
+      runInAction(() => {
+        manager.identity = new DeviceIdentity()
+      })
+      toast('蓝牙已关闭')
+      return
+  }
+}
+
+function showPermissionDialog(manager: BleManager): void {
+  const wiring = manager.wiring
+  if (wiring.permissionDialogOpen) return
+  wiring.permissionDialogOpen = true
+  void showAppDialog(createElement(BluetoothPermissionDialog, { onOpenSettings: openBluetoothSettings }), {
+    name: 'BluetoothPermissionDialog',
+  }).finally(() => {
+    wiring.permissionDialogOpen = false
+  })
+}
+
+/** Opens the app's own page in the phone's system settings; nobody waits for it. */
+export function openBluetoothSettings(): void {
+  platform()
+    .app.openAppSettings()
+    .catch(() => undefined)
+}

@@ -1,0 +1,169 @@
+// The attached-device, clock, configuration and album queries against the simulated box.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { put } from '../../app/registry'
+import { AlbumInfo } from '../../device_config/album-info'
+import { ScreenDeviceController } from '../../device_config/screen-device-controller'
+import { deviceFrame } from '../../../sim/box-protocol'
+import { AttachedDevice } from './attached-device'
+import { CommandSender } from './command-sender'
+import {
+  parseAlbumInfo,
+  queryAttachedDevices,
+  readScreenDeviceConfig,
+  requestAlbumInfo,
+  syncClock,
+} from './device-queries'
+import { runPostConnectQuery } from '../ble/post-connect'
+import { closeSimLink, openSimLink, type SimLink } from '../testing/sim-link-harness'
+import { finish } from '../testing/link-test-setup'
+
+let link: SimLink
+let screen: ScreenDeviceController
+
+const commandsSeen = () =>
+  link.box.log.filter((entry) => entry.kind === 'frame').map((entry) => entry.command)
+
+beforeEach(async () => {
+  link = await openSimLink(() => (screen = put(new ScreenDeviceController())))
+})
+
+afterEach(() => closeSimLink(link))
+
+describe('attached devices', () => {
+  it.each([
+    ['no accessory: the box alone', [0, 0, 0, 0, 0, 0], ['OBD']],
+    ['a wheel and the screen device after the box', [2, 7, 0, 0, 0, 0], ['OBD', '智能方向盘 Arcus12', 'V6']],
+    ['the box in a slot stays there', [5, 255, 0, 0, 0, 0], ['智能拨片', 'OBD']],
+    ['an unknown kind gives an empty entry', [9, 0, 0, 0, 0, 0], ['OBD', '']],
+  ])('%s', async (_name, kinds, names) => {
+    link.box.state.attachedKinds = kinds
+    const devices = await finish(queryAttachedDevices(new CommandSender()))
+    expect(devices?.map((device) => device.displayName)).toEqual(names)
+  })
+
+  it('entries carry the picture and settings page of their kind', async () => {
+    link.box.state.attachedKinds = [1, 2, 9, 0, 0, 0]
+    const devices = (await finish(queryAttachedDevices(new CommandSender()))) ?? []
+    expect(devices.map((device) => [device.picture, device.settingsPage?.name ?? null])).toEqual([
+      ['device/device_obd_box', 'ObdSettingsPage'],
+      ['', null],
+      ['device/device_steering_wheel', 'WheelSettingsPage'],
+      ['', null],
+    ])
+  })
+
+  it('the screen device in the list brings a clock sync, then a configuration read', async () => {
+    link.box.state.attachedKinds = [2, 7, 0, 0, 0, 0]
+    link.box.state.screenConfig.rpmThreshold = 5500
+    link.box.state.screenConfig.dataSlots = [4, 0, 2]
+    await finish(queryAttachedDevices(new CommandSender()))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(commandsSeen()).toEqual([0x06, 0x60, 0x61])
+    expect(link.box.state.clock).not.toBeNull()
+    expect(screen.strobeThreshold).toBe(5500)
+    expect(screen.shownDataNumbers).toEqual([4, 2])
+    expect(screen.dataDisplayLayout).toBe(2)
+  })
+
+  it('without the screen device nothing else is sent', async () => {
+    link.box.state.attachedKinds = [2, 5, 0, 0, 0, 0]
+    await finish(queryAttachedDevices(new CommandSender()))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(commandsSeen()).toEqual([0x06])
+  })
+
+  it('after a connection the list is replaced; a query without a reply keeps the last one', async () => {
+    const old = new AttachedDevice()
+    old.displayName = 'before'
+    link.ble.attachedDevices.replace([old])
+    link.box.state.attachedKinds = [5, 0, 0, 0, 0, 0]
+    runPostConnectQuery(link.ble)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(link.ble.attachedDevices.map((device) => device.displayName)).toEqual(['OBD', '智能拨片'])
+
+    link.box.faults.noAnswerCommands = [0x06]
+    runPostConnectQuery(link.ble)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(link.ble.attachedDevices.map((device) => device.displayName)).toEqual(['OBD', '智能拨片'])
+  })
+
+  it('no reply gives none', async () => {
+    link.box.faults.noAnswerCommands = [0x06]
+    expect(await finish(queryAttachedDevices(new CommandSender()))).toBeNull()
+  })
+})
+
+describe('clock sync', () => {
+  it('sends the local date and time with data count 7', async () => {
+    vi.setSystemTime(new Date(2026, 11, 26, 9, 3, 46))
+    const write = vi.spyOn(link.central, 'write')
+    const reply = await finish(syncClock(new CommandSender()))
+    expect(reply?.[2]).toBe(0x60)
+    expect(Array.from(write.mock.calls[0][3])).toEqual([
+      0xa5,
+      0x47,
+      0x60,
+      ...[46, 3, 9, 26, 12, 26, 6],
+      ...new Array<number>(9).fill(0),
+      0x34,
+    ])
+    expect(link.box.state.clock).toEqual([46, 3, 9, 26, 12, 26, 6])
+  })
+})
+
+describe('screen device configuration', () => {
+  it('fills the controller from the box', async () => {
+    Object.assign(link.box.state.screenConfig, {
+      strobeSource: 3,
+      throttleThreshold: 64,
+      speedThreshold: -2,
+      overspeedReminder: 90,
+      speedUnit: 2,
+      temperatureUnit: 2,
+    })
+    await finish(readScreenDeviceConfig(new CommandSender()))
+    expect(screen).toMatchObject({
+      strobeSource: 3,
+      strobeThreshold: 64,
+      speedThreshold: -2,
+      rpmThreshold: 6000,
+      overspeedReminder: 90,
+      speedUnit: 2,
+      temperatureUnit: 2,
+      shownDataNumbers: [1, 2, 5, 8],
+    })
+  })
+
+  it.each([
+    ['no reply', () => (link.box.faults.noAnswerCommands = [0x61])],
+    [
+      'a single-frame reply too short for the fields',
+      () => link.box.handle(0x61, () => [deviceFrame(0x61, 16, new Array(16).fill(3))]),
+    ],
+  ])('%s changes nothing', async (_name, arrange) => {
+    arrange()
+    await finish(readScreenDeviceConfig(new CommandSender()))
+    expect(screen).toMatchObject({
+      strobeSource: 2,
+      strobeThreshold: 0,
+      dataDisplayLayout: 1,
+      shownDataNumbers: [1, 2],
+    })
+  })
+})
+
+describe('album information', () => {
+  it('the joined reply from its byte 3 on lists the pictures', async () => {
+    link.box.state.album = ['0123456789abcdef', 'fedcba9876543210']
+    const joined = await finish(requestAlbumInfo(new CommandSender()))
+    const info = new AlbumInfo()
+    parseAlbumInfo(info, joined.slice(3))
+    expect(info.pictureCount).toBe(2)
+    expect(info.pictures.map((entry) => entry.name)).toEqual(['0123456789abcdef', 'fedcba9876543210'])
+  })
+
+  it('no reply gives an empty list', async () => {
+    link.box.faults.noAnswerCommands = [0x62]
+    expect(await finish(requestAlbumInfo(new CommandSender()))).toEqual([])
+  })
+})

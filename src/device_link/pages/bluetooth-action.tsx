@@ -1,0 +1,56 @@
+// The main page's Bluetooth action: a spinner while a scan runs, else the connected box's name or
+// "设备连接". A tap wires the link again and opens the device search sheet.
+import { action, makeObservable, observable } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { createElement } from 'react'
+import { translate } from '../../app/i18n/translate'
+import { showSheet } from '../../app/navigation'
+import { appTextStyle } from '../../app/scaling'
+import { liveDataController } from '../../dashboard/live-data-controller'
+import type { ScanningView } from '../ble/ble-adapter'
+import { DeviceSearchSheet } from './device-search-sheet'
+import './device-link.css'
+
+/** The main page's `scanning` flag; the link keeps it in step with the central. */
+export class ScanningFlag implements ScanningView {
+  scanning = false
+
+  constructor() {
+    makeObservable(this, { scanning: observable, setScanning: action })
+  }
+
+  setScanning(scanning: boolean): void {
+    this.scanning = scanning
+  }
+}
+
+export function onBluetoothActionTap(page: ScanningFlag): void {
+  const manager = liveDataController().bleManager
+  manager.stopScan()
+  manager.listenBluetooth(page)
+  void showSheet(createElement(DeviceSearchSheet), { name: 'DeviceSearchSheet' })
+}
+
+export const BluetoothAction = observer(function BluetoothAction({ page }: { page: ScanningFlag }) {
+  const manager = liveDataController().bleManager
+  const device = manager.deviceSlot.get('device')
+  const connected = manager.connectionState === 'connected' && device !== undefined
+  const label = connected ? device.name || device.id : translate('设备连接')
+  return (
+    <button
+      type="button"
+      className="bluetooth-action"
+      data-testid="bluetooth-action"
+      aria-busy={page.scanning}
+      onClick={() => onBluetoothActionTap(page)}
+    >
+      {page.scanning ? (
+        <span className="bluetooth-action-spinner" role="progressbar" aria-label={translate('搜索中')} />
+      ) : (
+        <span className="bluetooth-action-label" style={appTextStyle(14)}>
+          {label}
+        </span>
+      )}
+    </button>
+  )
+})
