@@ -8,7 +8,7 @@ import { appLocale, parseLocale, setAppLocale } from './i18n/translate'
 import { navigation } from './navigation'
 import { NavigatorView } from './navigator-view'
 import { OverlayHost } from './overlay-host'
-import { designSize, screenMetrics } from './scaling'
+import { measureScreen, screenMetrics, type ScreenReadings } from './scaling'
 import { readStorage } from './storage'
 
 export function onAppLifecycleChange(state: AppLifecycleState): void {
@@ -65,27 +65,40 @@ export function keepFocusOnButtonPress(event: Pick<MouseEvent, 'target' | 'preve
     event.preventDefault()
 }
 
-/** On a desktop screen the app keeps a phone's shape; on a phone it fills the screen. */
-function measureFrame(): { width: number; height: number } {
-  const width = window.innerWidth
-  const height = window.innerHeight
-  if (width > height && !matchMedia('(pointer: coarse)').matches) {
-    return { width: Math.min(width, Math.round((height * designSize.width) / designSize.height)), height }
+function screenLandscape(): boolean | null {
+  const type = typeof screen === 'undefined' ? undefined : screen.orientation?.type
+  if (typeof type === 'string') return type.startsWith('landscape')
+  // Older iOS web views know only the window's rotation angle.
+  const angle = (window as { orientation?: unknown }).orientation
+  return typeof angle === 'number' ? Math.abs(angle) === 90 : null
+}
+
+function readScreen(): ScreenReadings {
+  return {
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: typeof screen === 'undefined' ? 0 : screen.width,
+    screenHeight: typeof screen === 'undefined' ? 0 : screen.height,
+    landscape: screenLandscape(),
+    touch: matchMedia('(pointer: coarse)').matches,
   }
-  return { width, height }
 }
 
 function ScreenAdaptation({ children }: { children: ReactNode }) {
-  const [frame, setFrame] = useState(measureFrame)
+  const [frame, setFrame] = useState(() => measureScreen(readScreen()).frame)
   useLayoutEffect(() => {
     const update = () => {
-      const next = measureFrame()
-      screenMetrics.measure(next.width, next.height)
-      setFrame(next)
+      const next = measureScreen(readScreen())
+      screenMetrics.measure(next.screen.width, next.screen.height, next.screen.orientation)
+      setFrame(next.frame)
     }
     update()
     window.addEventListener('resize', update)
-    return () => window.removeEventListener('resize', update)
+    window.addEventListener('orientationchange', update)
+    return () => {
+      window.removeEventListener('resize', update)
+      window.removeEventListener('orientationchange', update)
+    }
   }, [])
   return (
     <div className="app-frame" style={{ width: frame.width, height: frame.height }}>

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import {
   appTextStyle,
   fontWeightOf,
+  measureScreen,
   scaleFontSize,
   scaleHeight,
   scaleRadius,
   scaleWidth,
   screenMetrics,
+  type ScreenReadings,
 } from './scaling'
 
 describe('screen scaling', () => {
@@ -46,5 +48,95 @@ describe('screen scaling', () => {
     ['black', 900],
   ] as const)('%s weighs %i', (weight, value) => {
     expect(fontWeightOf(weight)).toBe(value)
+  })
+})
+
+describe('measuring the screen', () => {
+  afterEach(() => screenMetrics.measure(375, 667))
+
+  const phone = { screenWidth: 414, screenHeight: 896, landscape: false, touch: true }
+  it.each<[string, ScreenReadings, { width: number; height: number }, [number, number, string]]>([
+    [
+      'a phone, keyboard closed',
+      { ...phone, windowWidth: 414, windowHeight: 896 },
+      { width: 414, height: 896 },
+      [414, 896, 'portrait'],
+    ],
+    [
+      'the keyboard open',
+      { ...phone, windowWidth: 414, windowHeight: 500 },
+      { width: 414, height: 500 },
+      [414, 896, 'portrait'],
+    ],
+    // Wider than high now, but the screen stands upright: no landscape rules.
+    [
+      'the keyboard over half the height',
+      { ...phone, windowWidth: 414, windowHeight: 300 },
+      { width: 414, height: 300 },
+      [414, 896, 'portrait'],
+    ],
+    // iOS reports its screen upright whatever the rotation.
+    [
+      'a rotated phone that reports its screen upright',
+      { ...phone, landscape: true, windowWidth: 896, windowHeight: 414 },
+      { width: 896, height: 414 },
+      [896, 414, 'landscape'],
+    ],
+    [
+      'a rotated phone, keyboard open',
+      { ...phone, screenWidth: 896, screenHeight: 414, landscape: true, windowWidth: 896, windowHeight: 180 },
+      { width: 896, height: 180 },
+      [896, 414, 'landscape'],
+    ],
+    [
+      'a phone that does not say its orientation',
+      { ...phone, screenWidth: 896, screenHeight: 414, landscape: null, windowWidth: 896, windowHeight: 414 },
+      { width: 896, height: 414 },
+      [896, 414, 'landscape'],
+    ],
+    // A desktop window keeps a phone's shape and scales from it.
+    [
+      'a wide desktop window',
+      {
+        screenWidth: 1920,
+        screenHeight: 1080,
+        landscape: true,
+        touch: false,
+        windowWidth: 1280,
+        windowHeight: 800,
+      },
+      { width: 450, height: 800 },
+      [450, 800, 'portrait'],
+    ],
+    [
+      'a phone-sized desktop window',
+      {
+        screenWidth: 1920,
+        screenHeight: 1080,
+        landscape: true,
+        touch: false,
+        windowWidth: 375,
+        windowHeight: 667,
+      },
+      { width: 375, height: 667 },
+      [375, 667, 'portrait'],
+    ],
+  ])('%s', (_case, readings, frame, [width, height, orientation]) => {
+    const measured = measureScreen(readings)
+    expect(measured.frame).toEqual(frame)
+    expect(measured.screen).toEqual({ width, height, orientation })
+  })
+
+  it('keeps every design size while the keyboard shrinks the window', () => {
+    const sizes = () => [scaleWidth(100), scaleHeight(52), scaleRadius(16), scaleFontSize(14)]
+    const apply = (windowHeight: number) => {
+      const { screen } = measureScreen({ ...phone, windowWidth: 414, windowHeight })
+      screenMetrics.measure(screen.width, screen.height, screen.orientation)
+    }
+    apply(896)
+    const open = sizes()
+    expect(open[3]).toBeCloseTo(15.456, 3)
+    apply(260)
+    expect(sizes()).toEqual(open)
   })
 })

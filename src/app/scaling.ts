@@ -30,6 +30,56 @@ class ScreenMetrics {
 /** The adaptation layer's last measurement; observers re-render when the screen changes. */
 export const screenMetrics = new ScreenMetrics()
 
+/** What the adaptation layer reads of the browser. */
+export interface ScreenReadings {
+  /** The web view's size; on a phone it shrinks while the on-screen keyboard is open. */
+  windowWidth: number
+  windowHeight: number
+  /** The whole screen in logical pixels; some browsers always report it upright. */
+  screenWidth: number
+  screenHeight: number
+  /** From the screen's own orientation, never from the window's shape; null when unknown. */
+  landscape: boolean | null
+  /** A touch screen (phone, tablet); a desktop browser is worked with a mouse. */
+  touch: boolean
+}
+
+export interface ScreenMeasurement {
+  /** The size of the app's frame on the page. */
+  frame: { width: number; height: number }
+  /** What design sizes are scaled from. */
+  screen: { width: number; height: number; orientation: ScreenOrientation }
+}
+
+const orientationOf = (width: number, height: number): ScreenOrientation =>
+  width > height ? 'landscape' : 'portrait'
+
+/**
+ * A phone scales from its screen, so the keyboard, which only shrinks the web view, neither
+ * changes a size nor turns the rules to landscape; the frame still fits the visible window. A
+ * desktop browser has no on-screen keyboard: the app keeps a phone's shape in its window and
+ * scales from that.
+ */
+export function measureScreen(r: ScreenReadings): ScreenMeasurement {
+  if (!r.touch || Math.min(r.screenWidth, r.screenHeight) <= 0) {
+    const width =
+      r.windowWidth > r.windowHeight && !r.touch
+        ? Math.min(r.windowWidth, Math.round((r.windowHeight * designSize.width) / designSize.height))
+        : r.windowWidth
+    const frame = { width, height: r.windowHeight }
+    return { frame, screen: { ...frame, orientation: orientationOf(frame.width, frame.height) } }
+  }
+  const long = Math.max(r.screenWidth, r.screenHeight)
+  const short = Math.min(r.screenWidth, r.screenHeight)
+  const landscape = r.landscape ?? r.screenWidth > r.screenHeight
+  return {
+    frame: { width: r.windowWidth, height: r.windowHeight },
+    screen: landscape
+      ? { width: long, height: short, orientation: 'landscape' }
+      : { width: short, height: long, orientation: 'portrait' },
+  }
+}
+
 function widthFactor(): number {
   return screenMetrics.width / designSize.width
 }

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+import { act } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { screenMetrics } from '../app/scaling'
 import { actionButton, type Insets } from './buttons'
 import { mount, query, setUpViewTests } from './kit-test-utils'
 
@@ -26,5 +28,16 @@ describe('actionButton', () => {
     button.click()
     button.click()
     expect(onTap).toHaveBeenCalledTimes(taps)
+  })
+
+  it('follows a real change of the screen size', () => {
+    const { host } = mount(actionButton('保存', vi.fn()))
+    expect(query(host, '.action-button').style.fontSize).toBe('16px')
+    try {
+      act(() => screenMetrics.measure(414, 896))
+      expect(query(host, '.action-button').style.fontSize).toBe('17.664px')
+    } finally {
+      act(() => screenMetrics.measure(375, 667))
+    }
   })
 })

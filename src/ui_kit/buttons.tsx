@@ -1,4 +1,5 @@
 // The large yellow action button of forms, and the app's switch.
+import { observer } from 'mobx-react-lite'
 import { useState, type ReactElement } from 'react'
 import { appTextStyle } from '../app/scaling'
 import { createTapGuard } from './tap-guard'
@@ -21,7 +22,13 @@ export interface ActionButtonProps {
   margin?: Insets
 }
 
-export function ActionButton({ label, onTap, busy = false, margin }: ActionButtonProps) {
+/** An observer: its font size follows a change of the screen size. */
+export const ActionButton = observer(function ActionButton({
+  label,
+  onTap,
+  busy = false,
+  margin,
+}: ActionButtonProps) {
   const [guard] = useState(createTapGuard)
   // Given insets replace the default: a side they leave out is 0, not 60.
   const m =
@@ -43,7 +50,7 @@ export function ActionButton({ label, onTap, busy = false, margin }: ActionButto
       </button>
     </div>
   )
-}
+})
 
 function Spinner() {
   return (
