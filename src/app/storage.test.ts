@@ -107,3 +107,42 @@ describe('storage edge cases', () => {
     expect(readStorage('map', 'map')).toEqual({ a: [1, { b: true }] })
   })
 })
+
+describe('secrets in the secure store', () => {
+  /** A phone: the secure store holds its own entries, apart from the key-value store. */
+  async function openPhone(plain: Record<string, string>, secure: Record<string, string>) {
+    closeStorageForTests()
+    test = createTestPlatform({ stored: plain })
+    const secrets = new Map(Object.entries(secure))
+    test.secureStore = {
+      get: async (key) => secrets.get(key) ?? null,
+      set: async (key, value) => void secrets.set(key, value),
+      remove: async (key) => void secrets.delete(key),
+    }
+    setPlatform(test)
+    await initStorage()
+    return secrets
+  }
+
+  it('reads, writes and removes the login through the secure store only', async () => {
+    const secrets = await openPhone({ UserToken: 'plain copy' }, { UserToken: '"t1"', UserInfo: '{"id":7}' })
+    expect(readStorage('UserToken', 'string')).toBe('t1')
+    expect(readStorage('UserInfo', 'map')).toEqual({ id: 7 })
+    await writeStorage('UserToken', 't2')
+    expect(secrets.get('UserToken')).toBe('"t2"')
+    expect(test.saved.get('UserToken')).toBe('"plain copy"')
+    await removeStorage('UserInfo')
+    expect(secrets.has('UserInfo')).toBe(false)
+    expect(hasStorageKey('UserInfo')).toBe(false)
+  })
+
+  it('takes an unreadable secure store as holding nothing', async () => {
+    closeStorageForTests()
+    test = createTestPlatform({ stored: { SoundSwitch: false } })
+    test.secureStore = { ...test.secureStore, get: () => Promise.reject(new Error('keystore locked')) }
+    setPlatform(test)
+    await initStorage()
+    expect(hasStorageKey('UserToken')).toBe(false)
+    expect(readStorage('SoundSwitch', 'bool')).toBe(false)
+  })
+})

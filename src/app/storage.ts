@@ -10,6 +10,36 @@ interface Container {
 
 let container: Container | null = null
 
+/** The login and the user's information live in the platform's secure store, under the same names. */
+const secureKeys: ReadonlySet<string> = new Set(['UserToken', 'UserInfo'])
+
+function storeOf(key: string): {
+  set(key: string, json: string): Promise<void>
+  remove(key: string): Promise<void>
+} {
+  if (secureKeys.has(key)) return platform().secureStore
+  const { store } = platform()
+  return {
+    set: (name, json) => store.set(containerName, name, json),
+    remove: (name) => store.remove(containerName, name),
+  }
+}
+
+async function readSecureEntries(values: Map<string, unknown>): Promise<void> {
+  for (const key of secureKeys) {
+    values.delete(key)
+    const json = await platform()
+      .secureStore.get(key)
+      .catch(() => null)
+    if (json === null) continue
+    try {
+      values.set(key, JSON.parse(json))
+    } catch {
+      // not written by the app: absent
+    }
+  }
+}
+
 /** Opens the container; a failure leaves it closed for the whole run and is not reported. */
 export async function initStorage(): Promise<void> {
   try {
@@ -22,6 +52,7 @@ export async function initStorage(): Promise<void> {
         // An entry that is not JSON was not written by the app: treat it as absent.
       }
     }
+    await readSecureEntries(values)
     container = { values }
   } catch {
     container = null
@@ -79,23 +110,23 @@ export function writeStorage(key: string, value: unknown): Promise<void> {
   if (container === null) return Promise.resolve()
   if (value === null || value === undefined) {
     container.values.set(key, null)
-    return platform()
-      .store.set(containerName, key, 'null')
+    return storeOf(key)
+      .set(key, 'null')
       .catch(() => undefined)
   }
   const json = JSON.stringify(value)
   container.values.set(key, JSON.parse(json))
   // Nobody waits for the save; a failed save is not reported to the caller.
-  return platform()
-    .store.set(containerName, key, json)
+  return storeOf(key)
+    .set(key, json)
     .catch(() => undefined)
 }
 
 export function removeStorage(key: string): Promise<void> {
   if (container === null) return Promise.resolve()
   container.values.delete(key)
-  return platform()
-    .store.remove(containerName, key)
+  return storeOf(key)
+    .remove(key)
     .catch(() => undefined)
 }
 

@@ -18,6 +18,26 @@ export interface KeyValueStore {
   remove(group: string, key: string): Promise<void>
 }
 
+/** Secrets (the login token, the user information): the phone's secure storage, the key-value store in a browser. */
+export interface SecureStore {
+  /** None when nothing is stored under the key. */
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+/** What the phone tells about itself; empty texts where it tells nothing. */
+export interface PhoneInfo {
+  model: string
+  systemVersion: string
+  /** The vendor identifier on iOS, the Android id on Android. */
+  deviceId: string
+}
+
+export interface PhoneInfoPort {
+  read(): Promise<PhoneInfo>
+}
+
 export interface AppInfo {
   name: string
   version: string
@@ -104,6 +124,8 @@ export interface Platform {
   simulated: boolean
   locale(): AppLocale
   store: KeyValueStore
+  secureStore: SecureStore
+  phoneInfo: PhoneInfoPort
   app: AppShell
   screen: ScreenPort
   haptics: HapticsPort

@@ -1,7 +1,7 @@
 // An in-memory platform for unit tests: every port answers at once and records what it was asked.
 import { BehaviorSubject, NEVER, Subject } from 'rxjs'
 import type { AdapterState, BleCentral, ScanResult } from './ble-central'
-import type { AppLifecycleState, Platform, PlatformOs } from './ports'
+import type { AppLifecycleState, PhoneInfo, Platform, PlatformOs } from './ports'
 
 export interface TestPlatform extends Platform {
   saved: Map<string, string>
@@ -9,6 +9,8 @@ export interface TestPlatform extends Platform {
   writtenFiles: Map<string, Uint8Array>
   calls: string[]
   failStoreOpen: boolean
+  /** What the phone information port answers. */
+  phone: PhoneInfo
   emitLifecycle(state: AppLifecycleState): void
   pressBack(): void
 }
@@ -50,6 +52,7 @@ export function createTestPlatform(
     writtenFiles: files,
     calls,
     failStoreOpen: false,
+    phone: { model: '', systemVersion: '', deviceId: '' },
     locale: () => ({ language: 'zh', script: 'Hans', country: 'CN' }),
     store: {
       async open() {
@@ -63,6 +66,13 @@ export function createTestPlatform(
         saved.delete(key)
       },
     },
+    // Like the browser's: the same entries as the key-value store.
+    secureStore: {
+      get: async (key) => saved.get(key) ?? null,
+      set: async (key, value) => void saved.set(key, value),
+      remove: async (key) => void saved.delete(key),
+    },
+    phoneInfo: { read: async () => ({ ...test.phone }) },
     app: {
       async getInfo() {
         return { name: 'Rimdash', version: '1.0.0', buildNumber: '1' }

@@ -10,6 +10,7 @@ import { appConfig } from '../../app/config'
 import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
 import type { AppLifecycleState, AppLocale, AudioPort, Platform, PlatformOs } from '../ports'
 import { createCapacitorCentral } from './capacitor-ble'
+import { createPhoneInfo, createSecureStore } from './capacitor-secure'
 import { bytesToBase64, base64ToBytes } from './base64'
 import { leaveBrowserApp, listenBrowserBack } from './browser-back'
 
@@ -95,6 +96,8 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
         await Preferences.remove({ key })
       },
     },
+    secureStore: createSecureStore(native),
+    phoneInfo: createPhoneInfo(native),
     app: {
       async getInfo() {
         if (!native)
