@@ -21,7 +21,7 @@ describe('crc32', () => {
     expect(crc32(text('123456789'))).toBe(0xcbf43926)
   })
 
-  it('continues over a following piece like one run over the whole', () => {
+  it('continues over the bytes that follow like one run over the whole', () => {
     const bytes = text('the album picture file')
     expect(crc32(bytes.subarray(9), crc32(bytes.subarray(0, 9)))).toBe(crc32(bytes))
   })

@@ -14,7 +14,7 @@ function crcTable(): Uint32Array {
   return table
 }
 
-/** CRC-32 of `bytes`; pass an earlier result as `previous` to continue over a following piece. */
+/** CRC-32 of `bytes`; pass an earlier result as `previous` to continue over the bytes that follow. */
 export function crc32(bytes: Uint8Array, previous = 0): number {
   const lookup = crcTable()
   let crc = ~previous
