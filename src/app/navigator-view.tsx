@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { cloneElement, isValidElement, useMemo, type ReactNode } from 'react'
 import { navigation, type Route } from './navigation'
-import { RouteBoundary } from './route-boundary'
+import { ViewBoundary } from './view-boundary'
 import { RouteContext } from './route-context'
 import { screenMetrics } from './scaling'
 
@@ -25,7 +25,7 @@ function RouteView({ route, hidden, screenKey }: { route: Route; hidden: boolean
     return (
       <div className="route route-page" data-route={route.options.name} hidden={hidden}>
         <RouteContext.Provider value={route}>
-          <RouteBoundary>{view}</RouteBoundary>
+          <ViewBoundary>{view}</ViewBoundary>
         </RouteContext.Provider>
       </div>
     )
@@ -35,7 +35,7 @@ function RouteView({ route, hidden, screenKey }: { route: Route; hidden: boolean
       <div className="route-barrier" data-testid="barrier" onClick={dismiss} />
       <div className={`route-${route.kind}-body`}>
         <RouteContext.Provider value={route}>
-          <RouteBoundary>{view}</RouteBoundary>
+          <ViewBoundary>{view}</ViewBoundary>
         </RouteContext.Provider>
       </div>
     </div>

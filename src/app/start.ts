@@ -26,7 +26,8 @@ export function enableSystemBars(): Promise<void> {
 }
 
 export async function initApp(): Promise<void> {
-  // The error view is replaced by each route's boundary (an empty box); see the navigator view.
+  // The error view is replaced by view boundaries (an empty box): around each route, each page
+  // body and the kit's rows; see view-boundary.tsx.
   if (platform().os === 'android')
     await platform()
       .screen.useSurfaceWebView()

@@ -6,6 +6,7 @@ import { goBack, navigation } from '../app/navigation'
 import { useRoute } from '../app/route-context'
 import { appSound } from '../app/sound'
 import { hasPlatform, platform } from '../platform'
+import { guardView } from './guarded-view'
 import './app-bar.css'
 
 export interface AppBarOptions {
@@ -123,6 +124,7 @@ const AppBar = observer(function AppBar({ title, options }: { title: string; opt
   )
 })
 
+/** Guarded: a failing bar leaves its page usable, and a failing page body leaves the bar. */
 export function buildAppBar(title: string, options: AppBarOptions = {}): ReactElement {
-  return <AppBar title={title} options={options} />
+  return guardView(<AppBar title={title} options={options} />)
 }

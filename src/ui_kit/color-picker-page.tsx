@@ -6,6 +6,7 @@ import { useState } from 'react'
 import { rgbFromColor, rgbToColor, type DisplayColor, type RgbColor } from '../app/color'
 import { buildAppBar } from './app-bar'
 import { ColorPicker } from './color-picker'
+import { PageBody } from './guarded-view'
 import './color-picker-page.css'
 
 export interface ColorPickerPageProps {
@@ -43,13 +44,16 @@ export const ColorPickerPage = observer(function ColorPickerPage({
   return (
     <div className="page color-picker-page">
       {buildAppBar(title)}
-      <div className="color-picker-page-body">
-        <ColorPicker
-          rgb={rgbFromColor(state.currentColor)}
-          colorNotifier={state.colorNotifier}
-          onChosen={(rgb) => onChosen(state.choose(rgb))}
-        />
-      </div>
+      <PageBody
+        className="color-picker-page-body"
+        build={() => (
+          <ColorPicker
+            rgb={rgbFromColor(state.currentColor)}
+            colorNotifier={state.colorNotifier}
+            onChosen={(rgb) => onChosen(state.choose(rgb))}
+          />
+        )}
+      />
     </div>
   )
 })

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react'
 import { translate } from '../app/i18n/translate'
 import { ApiError, NetworkError } from '../server/api-errors'
+import { GuardedBuild } from './guarded-view'
 import { LoadState } from './load-state'
 import { PullRefreshKey } from './pull-to-refresh'
 import './paged-list.css'
@@ -228,7 +229,8 @@ const PagedListView = observer(function PagedListView<T>({ list }: { list: Paged
     <div ref={scroller} className="paged-list" data-scroll-root="" onScroll={checkEnd}>
       {list.items.map((item, index) => (
         <div key={source.itemKey?.(item, index) ?? index} className="paged-list-entry">
-          {source.buildItem(item, index)}
+          {/* An entry that fails to build is gone alone; the list scrolls and pages on. */}
+          <GuardedBuild build={() => source.buildItem(item, index)} />
         </div>
       ))}
     </div>

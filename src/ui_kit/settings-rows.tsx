@@ -10,6 +10,7 @@ import { appTextStyle, scaleHeight, scaleWidth } from '../app/scaling'
 import { appSound } from '../app/sound'
 import { hasStorageKey } from '../app/storage'
 import { MainPageController } from '../dashboard/main-page-controller'
+import { guardView } from './guarded-view'
 import { planSettingsRowTap, rowIsTappable } from './settings-row-tap'
 import { ShrinkToFitText } from './shrink-to-fit-text'
 import './settings-rows.css'
@@ -202,19 +203,20 @@ const OptionRowView = observer(function OptionRowView({
   )
 })
 
+// Each row is guarded: a row whose trailing view fails is gone alone, its section stays.
 export function buildSettingsRow(row: SettingsRow, rowColor: DisplayColor = defaultRowColor): ReactElement {
-  return <SettingsRowView row={row} rowColor={rowColor} />
+  return guardView(<SettingsRowView row={row} rowColor={rowColor} />)
 }
 
 export function buildOptionRow(row: SettingsRow, rowColor: DisplayColor = defaultRowColor): ReactElement {
-  return <OptionRowView row={row} rowColor={rowColor} />
+  return guardView(<OptionRowView row={row} rowColor={rowColor} />)
 }
 
 export function buildSettingsSection(section: SettingsSection, rowColor?: DisplayColor): ReactElement {
   return (
     <div className="settings-section" style={{ paddingTop: sectionGap, paddingBottom: sectionGap }}>
       {section.rows.map((row, index) => (
-        <SettingsRowView key={index} row={row} rowColor={rowColor ?? defaultRowColor} />
+        <Fragment key={index}>{buildSettingsRow(row, rowColor)}</Fragment>
       ))}
     </div>
   )
@@ -233,7 +235,7 @@ export function buildOptionSection(section: SettingsSection): ReactElement {
       style={{ paddingTop: sectionGap, paddingBottom: sectionGap }}
     >
       {section.rows.map((row, index) => (
-        <OptionRowView key={index} row={row} rowColor={optionSectionRowColor} />
+        <Fragment key={index}>{buildOptionRow(row, optionSectionRowColor)}</Fragment>
       ))}
     </div>
   )

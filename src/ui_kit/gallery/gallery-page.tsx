@@ -3,6 +3,7 @@
 // mode only (URL hash "#gallery"). Its own labels are developer texts and stay untranslated.
 import { observer } from 'mobx-react-lite'
 import { buildAppBar } from '../app-bar'
+import { guardView, PageBody } from '../guarded-view'
 import { gallerySections } from './sections'
 import './gallery.css'
 
@@ -10,16 +11,19 @@ export const GalleryPage = observer(function GalleryPage() {
   return (
     <div className="page gallery-page">
       {buildAppBar('UI kit gallery')}
-      <div className="gallery-scroll">
-        {gallerySections.map(({ id, title, View }) => (
-          <section key={id} className="gallery-section" aria-labelledby={`gallery-${id}`}>
-            <h2 id={`gallery-${id}`} className="gallery-section-title">
-              {title}
-            </h2>
-            <View />
-          </section>
-        ))}
-      </div>
+      <PageBody
+        className="gallery-scroll"
+        build={() =>
+          gallerySections.map(({ id, title, View }) => (
+            <section key={id} className="gallery-section" aria-labelledby={`gallery-${id}`}>
+              <h2 id={`gallery-${id}`} className="gallery-section-title">
+                {title}
+              </h2>
+              {guardView(<View />)}
+            </section>
+          ))
+        }
+      />
     </div>
   )
 })
