@@ -11,6 +11,7 @@ import {
   onBarTouch,
   onWheelTouch,
   resetFromColor,
+  sweepColorAt,
   wheelThumbOrigin,
   type WheelState,
 } from './color-wheel-math'
@@ -227,5 +228,21 @@ describe('locateTouch', () => {
   it('takes a touch on the bar thumb where it stands out of the bar', () => {
     expect(locateTouch(resetFromColor(0xff000000), { x: 10 + 8, y: 290 + 20 })?.area).toBe('bar')
     expect(locateTouch(resetFromColor(0xffffffff), { x: 10 + 8, y: 290 + 20 })).toBeNull()
+  })
+})
+
+describe('sweepColorAt', () => {
+  it.each([
+    [0, 0xffff0000],
+    [1 / 12, 0xffff0080],
+    [1 / 6, 0xffff00ff],
+    [1 / 2, 0xff00ffff],
+    [5 / 6, 0xffffff00],
+    [1, 0xffff0000],
+    // Outside the turn it keeps to the ends, as a clamped gradient does.
+    [-0.5, 0xffff0000],
+    [1.5, 0xffff0000],
+  ])('at %d of the turn is %s', (fraction, color) => {
+    expect(sweepColorAt(fraction).toString(16)).toBe(color.toString(16))
   })
 })

@@ -1,6 +1,6 @@
 // Geometry, touch maths and HSV conversions of the colour wheel. Plain functions on plain data,
 // so the view only paints and forwards pointer positions.
-import { rgbFromColor, type DisplayColor } from '../app/color'
+import { RgbColor, rgbFromColor, rgbToColor, type DisplayColor } from '../app/color'
 import { clamp, clamp01 } from './clamp'
 
 /** Logical pixels; the wheel is never scaled with the screen. */
@@ -203,4 +203,20 @@ export function areaPoint(area: 'wheel' | 'bar', p: Point): Point {
   return area === 'wheel'
     ? { x: p.x - margin, y: p.y - margin }
     : { x: p.x - margin, y: p.y - (wheelAreaHeight + 3 * margin) }
+}
+
+/** The hue sweep's colours, evenly spaced clockwise from the right: hue runs counter-clockwise. */
+export const sweepColors: readonly DisplayColor[] = [
+  0xffff0000, 0xffff00ff, 0xff0000ff, 0xff00ffff, 0xff00ff00, 0xffffff00, 0xffff0000,
+]
+
+/** The sweep's colour at `fraction` of the turn (0..1), blended between its stops as a gradient is. */
+export function sweepColorAt(fraction: number): DisplayColor {
+  const position = clamp01(fraction) * (sweepColors.length - 1)
+  const index = Math.min(Math.floor(position), sweepColors.length - 2)
+  const t = position - index
+  const from = rgbFromColor(sweepColors[index])
+  const to = rgbFromColor(sweepColors[index + 1])
+  const mix = (a: number, b: number) => Math.round(a + (b - a) * t)
+  return rgbToColor(new RgbColor(mix(from.red, to.red), mix(from.green, to.green), mix(from.blue, to.blue)))
 }

@@ -2,11 +2,9 @@
 // update the wheel's values and report at once; the canvas is repainted at most once per frame.
 import { reaction, type IObservableValue } from 'mobx'
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react'
-import { cssColor, type DisplayColor } from '../app/color'
+import type { DisplayColor } from '../app/color'
 import {
   areaPoint,
-  barThumbLeft,
-  darkeningAlpha,
   finishBarDrag,
   locateTouch,
   onBarTouch,
@@ -19,6 +17,7 @@ import {
   type Point,
   type WheelState,
 } from './color-wheel-math'
+import { paintWheel } from './color-wheel-paint'
 import { frameThrottle } from './frame-throttle'
 import { capturePointer, isPrimaryPress } from './pointer-press'
 import './color-wheel.css'
@@ -32,24 +31,8 @@ export interface ColorWheelProps {
   onChangeEnd: (color: DisplayColor) => void
 }
 
-const sweepColors = ['#ff0000', '#ff00ff', '#0000ff', '#00ffff', '#00ff00', '#ffff00', '#ff0000']
-
-function paintThumb(ctx: CanvasRenderingContext2D, origin: Point, color: DisplayColor): void {
-  const half = wheelGeometry.thumbSize / 2
-  const cx = origin.x + half
-  const cy = origin.y + half
-  const disc = (radius: number, fill: string) => {
-    ctx.beginPath()
-    ctx.arc(cx, cy, radius, 0, 2 * Math.PI)
-    ctx.fillStyle = fill
-    ctx.fill()
-  }
-  disc(half + 0.1, '#000') // hairline outline
-  disc(half, '#fff')
-  disc(half - wheelGeometry.thumbInset, cssColor(color))
-}
-
-function paintWheel(canvas: HTMLCanvasElement, state: WheelState): void {
+/** Sizes the canvas for the screen's pixel ratio and paints the view on it. */
+function paintOn(canvas: HTMLCanvasElement, state: WheelState): void {
   const ctx = canvas.getContext('2d')
   if (ctx === null) return
   const ratio = window.devicePixelRatio || 1
@@ -59,55 +42,7 @@ function paintWheel(canvas: HTMLCanvasElement, state: WheelState): void {
     canvas.width = width
     canvas.height = height
   }
-  const g = wheelGeometry
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
-  ctx.clearRect(0, 0, wheelViewSize.width, wheelViewSize.height)
-
-  // Wheel area: hue sweep, white towards the centre, then the darkening of the brightness.
-  ctx.save()
-  ctx.translate(g.margin, g.margin)
-  ctx.beginPath()
-  ctx.rect(0, 0, g.areaWidth, g.wheelAreaHeight)
-  ctx.clip()
-  const c = g.wheelCentre
-  const fillDisc = (style: string | CanvasGradient) => {
-    ctx.beginPath()
-    ctx.arc(c, c, g.wheelRadius, 0, 2 * Math.PI)
-    ctx.fillStyle = style
-    ctx.fill()
-  }
-  const sweep = ctx.createConicGradient(0, c, c)
-  sweepColors.forEach((color, i) => sweep.addColorStop(i / (sweepColors.length - 1), color))
-  fillDisc(sweep)
-  const radial = ctx.createRadialGradient(c, c, 0, c, c, g.wheelRadius)
-  radial.addColorStop(0, 'rgba(255, 255, 255, 1)')
-  radial.addColorStop(1, 'rgba(255, 255, 255, 0)')
-  fillDisc(radial)
-  fillDisc(`rgba(1, 1, 1, ${darkeningAlpha(state.brightness) / 255})`)
-  paintThumb(ctx, wheelThumbOrigin(state), state.resultColor)
-  ctx.restore()
-
-  // Bar area: the base colour, black fading in from the left, and the bar thumb.
-  ctx.save()
-  ctx.translate(g.margin, g.wheelAreaHeight + 3 * g.margin)
-  ctx.beginPath()
-  ctx.rect(0, 0, g.areaWidth, g.barAreaHeight)
-  ctx.clip()
-  const pill = () => {
-    ctx.beginPath()
-    ctx.roundRect(g.barLeft, 0, g.barWidth, g.barHeight, g.barHeight / 2)
-  }
-  pill()
-  ctx.fillStyle = cssColor(state.baseColor)
-  ctx.fill()
-  const fade = ctx.createLinearGradient(g.barLeft, 0, g.barLeft + g.barWidth, 0)
-  fade.addColorStop(0, 'rgba(0, 0, 0, 1)')
-  fade.addColorStop(1, 'rgba(0, 0, 0, 0)')
-  pill()
-  ctx.fillStyle = fade
-  ctx.fill()
-  paintThumb(ctx, { x: barThumbLeft(state.brightness), y: 0 }, state.resultColor)
-  ctx.restore()
+  paintWheel(ctx, state, ratio)
 }
 
 /** What the page shows, readable by tests without decoding pixels. */
@@ -133,7 +68,7 @@ export function ColorWheel({ startColor, colorNotifier, onChanged, onChangeEnd }
     frameThrottle(() => {
       const canvas = canvasRef.current
       if (canvas === null) return
-      paintWheel(canvas, state.current)
+      paintOn(canvas, state.current)
       describeOn(canvas, state.current)
     }),
   )

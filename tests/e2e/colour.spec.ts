@@ -206,3 +206,39 @@ test.describe('colour picker page', () => {
     expectNear(darkCentre, [1, 1, 1], 6)
   })
 })
+
+test.describe('colour wheel on a web view without conic gradients or roundRect (iOS before 16.1)', () => {
+  test.beforeEach(({ page }) =>
+    page.addInitScript(() => {
+      const proto = CanvasRenderingContext2D.prototype as Partial<CanvasRenderingContext2D>
+      delete proto.createConicGradient
+      delete proto.roundRect
+    }),
+  )
+
+  test('draws the same hue sweep and the bar with its round ends', async ({ page }) => {
+    const wheel = await openPicker(page)
+    expect(await page.evaluate(() => 'createConicGradient' in CanvasRenderingContext2D.prototype)).toBe(false)
+    await drag(page, wheel, barAt(0.62), barAt(1.2))
+    await page.mouse.up()
+    await expect(wheel).toHaveAttribute('data-brightness', '1.000')
+    const [centre, right, upperLeft, lowerLeft, barCorner, outside, barLeftEnd, barMiddle] =
+      await screenshotPixels(page, wheel, [
+        wheelCentre,
+        [140 + 105, 140], // red
+        [140 - 52, 140 - 91], // green
+        [140 - 52, 140 + 91], // blue
+        [32, 292], // outside the bar's round left end
+        [5, 310], // beside the bar
+        [35, 310], // inside the left end: black
+        [140, 310], // half-way: the base colour half darkened
+      ])
+    expectNear(centre, [255, 255, 255], 10)
+    expectNear(right, [255, 12, 12], 16)
+    expectNear(upperLeft, [12, 255, 12], 16)
+    expectNear(lowerLeft, [12, 12, 255], 16)
+    expectNear(barCorner, outside, 6)
+    expectNear(barLeftEnd, [0, 0, 0], 6)
+    expectNear(barMiddle, [0, 79, 71], 10)
+  })
+})
