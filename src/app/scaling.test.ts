@@ -55,6 +55,7 @@ describe('measuring the screen', () => {
   afterEach(() => screenMetrics.measure(375, 667))
 
   const phone = { screenWidth: 414, screenHeight: 896, landscape: false, touch: true }
+  const desktop = { screenWidth: 1920, screenHeight: 1080, landscape: true, touch: false }
   it.each<[string, ScreenReadings, { width: number; height: number }, [number, number, string]]>([
     [
       'a phone, keyboard closed',
@@ -97,27 +98,13 @@ describe('measuring the screen', () => {
     // A desktop window keeps a phone's shape and scales from it.
     [
       'a wide desktop window',
-      {
-        screenWidth: 1920,
-        screenHeight: 1080,
-        landscape: true,
-        touch: false,
-        windowWidth: 1280,
-        windowHeight: 800,
-      },
+      { ...desktop, windowWidth: 1280, windowHeight: 800 },
       { width: 450, height: 800 },
       [450, 800, 'portrait'],
     ],
     [
       'a phone-sized desktop window',
-      {
-        screenWidth: 1920,
-        screenHeight: 1080,
-        landscape: true,
-        touch: false,
-        windowWidth: 375,
-        windowHeight: 667,
-      },
+      { ...desktop, windowWidth: 375, windowHeight: 667 },
       { width: 375, height: 667 },
       [375, 667, 'portrait'],
     ],
