@@ -4,6 +4,7 @@ import { reaction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays } from '../../app/overlays'
 import { CommandSender } from './command-sender'
+import { readFaultCodes } from './device-info'
 import { joinReplyFrames } from '../protocol/frames'
 import { closeSimLink, openSimLink, type SimLink } from '../testing/sim-link-harness'
 import { finish } from '../testing/link-test-setup'
@@ -127,6 +128,22 @@ describe('multi-frame replies', () => {
     expect(joinReplyFrames(frames).slice(4, 7)).toEqual([0x50, 0x01, 0x00])
     expect(writeTimes(0x16)).toHaveLength(1)
   })
+
+  it.each([
+    ['five codes fill it', codes(5), codes(5)],
+    ['of seven stored, the five that fit', codes(7), codes(5)],
+  ])(
+    'fault codes answered in one frame: %s; the short reply completes the read at once',
+    async (_name, stored, read) => {
+      link.box.state.faultCodes = stored
+      link.box.state.singleFrameFaultCodes = true
+      const sender = new CommandSender()
+      expect(await finish(readFaultCodes(sender))).toEqual(read)
+      expect(sender.multiTries).toBe(10)
+      expect(writeTimes(0x16)).toHaveLength(1)
+      expect(link.device.shortReplies.get(0x16)).toEqual([])
+    },
+  )
 
   it.each([
     ['split', (link: SimLink) => (link.box.faults.split.next = 1), 2],
