@@ -1,19 +1,65 @@
-// The logged-in user as far as the app frame needs it: the token and the stored user map.
-import { makeObservable, observable } from 'mobx'
-import { readStorage } from '../app/storage'
+// The logged-in user for the whole app: the login token the request headers carry, the user
+// information the account pages show and the car information the device pages fill and read.
+// The token and the user information are kept under "UserToken" and "UserInfo", which the
+// storage wrappers keep in the phone's secure storage.
+import { action, makeObservable, observable } from 'mobx'
+import { fireEvent } from '../app/event-bus'
+import { find } from '../app/registry'
+import { readStorage, removeStorage, writeStorage } from '../app/storage'
 
 export class UserController {
+  /** None while logged out. */
   token: string | null = null
   readonly userInfo = observable.map<string, unknown>({}, { deep: false })
   readonly carInfo = observable.map<string, unknown>({}, { deep: false })
 
   constructor() {
-    makeObservable(this, { token: observable })
+    makeObservable<UserController, 'loadStoredLogin'>(this, {
+      token: observable,
+      loadStoredLogin: action,
+      saveLogin: action,
+      replaceCarInfo: action,
+      logout: action,
+    })
   }
 
   onInit(): void {
-    this.token = readStorage('UserToken', 'string')
-    const info = readStorage('UserInfo', 'map')
-    this.userInfo.replace(info ?? {})
+    this.loadStoredLogin()
   }
+
+  /** The stored login, or logged out with empty user information when nothing (readable) is stored. */
+  private loadStoredLogin(): void {
+    this.token = readStorage('UserToken', 'string')
+    this.userInfo.replace(readStorage('UserInfo', 'map') ?? {})
+  }
+
+  /** A successful login: kept for this run and stored for the next. */
+  saveLogin(token: string, userInfo: Record<string, unknown>): void {
+    this.token = token
+    this.userInfo.replace(userInfo)
+    void writeStorage('UserToken', token)
+    void writeStorage('UserInfo', userInfo)
+  }
+
+  replaceCarInfo(info: Record<string, unknown>): void {
+    // MobX tells readers only of entries that change.
+    this.carInfo.replace(info)
+  }
+
+  /**
+   * Forgets the login here and in storage, and the user's information and car with it, so the
+   * next user to log in on this phone never sees them. Posted also when no one was logged in.
+   */
+  logout(): void {
+    void removeStorage('UserToken')
+    void removeStorage('UserInfo')
+    this.token = null
+    this.userInfo.clear()
+    this.carInfo.clear()
+    fireEvent('退出登录')
+  }
+}
+
+export function findUserController(): UserController {
+  return find(UserController)
 }

@@ -7,12 +7,40 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+/** This machine: the only hosts the API may be reached on over plain http. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname)
+}
+
+/**
+ * A simulated build runs beside a stand-in API server on a port chosen at run time (tests pick a
+ * free one): `?api=http://127.0.0.1:PORT` names it. Only loopback origins are taken, and only in
+ * the simulated build, so a link cannot send anyone's requests elsewhere.
+ */
+function simulatedApiBase(): string | null {
+  if (env.MODE !== 'sim' || typeof location === 'undefined') return null
+  const value = new URLSearchParams(location.search).get('api')
+  if (value === null) return null
+  try {
+    const url = new URL(value)
+    return isLoopbackHost(url.hostname) && /^https?:$/.test(url.protocol) ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
 export const appConfig = {
   appName: 'Rimdash',
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   appBuildNumber: setting('VITE_APP_BUILD', '1'),
-  /** Scheme and host of the maker's API server. */
-  apiBase: setting('VITE_API_BASE', 'http://127.0.0.1:8787'),
+  /**
+   * Origin of the maker's API server: https, plain http only to a loopback host. A release build
+   * has no default (every call fails until it is set); development and tests use the stand-in's.
+   */
+  apiBase: simulatedApiBase() ?? setting('VITE_API_BASE', env.PROD ? '' : 'http://127.0.0.1:8787'),
+  /** The 16-byte parameter cipher key and vector; they must equal the server's. No default. */
+  apiKey: setting('VITE_API_KEY', ''),
+  apiIv: setting('VITE_API_IV', ''),
   analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', ''),
   analyticsIosKey: setting('VITE_ANALYTICS_IOS_KEY', ''),
   analyticsChannel: 'pelta',

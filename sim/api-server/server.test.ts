@@ -1,0 +1,176 @@
+// The stand-in as a peer: what it refuses, what it answers and its controls, over plain fetch.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startApiServer, type StandInServer } from './server'
+import { simApiSettings } from './sim-settings'
+import { decryptText, encryptText } from './stand-in-cipher'
+
+let server: StandInServer
+const keys = { key: simApiSettings.key, iv: simApiSettings.iv }
+const appHeaders = {
+  deviceType: '1',
+  deviceModel: '',
+  deviceVersion: '',
+  deviceId: '',
+  appStore: 'pelta',
+  address: '',
+  position: '',
+}
+
+beforeAll(async () => {
+  server = await startApiServer()
+})
+afterAll(() => server.close())
+beforeEach(() => server.reset())
+
+function post(path: string, body: string, headers: Record<string, string> = appHeaders) {
+  return fetch(`${server.url}/api/${path}`, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  })
+}
+
+const encryptedForm = (json: string) => new URLSearchParams({ data: encryptText(keys, json) }).toString()
+
+async function rejection(response: Response): Promise<[number, number, string]> {
+  const body = (await response.json()) as { code: number; message: string }
+  return [response.status, body.code, body.message]
+}
+
+describe('checks', () => {
+  it.each([
+    [
+      'no app headers',
+      () =>
+        post('sms_code', encryptedForm('{"country_code":"86","phone_number":"13900000000","type":1}'), {}),
+      4001,
+    ],
+    [
+      'another app store',
+      () => post('feedback', encryptedForm('{"email":"","content":"x"}'), { ...appHeaders, appStore: 'x' }),
+      4001,
+    ],
+    ['keys in another order', () => post('feedback', encryptedForm('{"content":"x","email":""}')), 4004],
+    ['spaces in the JSON text', () => post('feedback', encryptedForm('{"email": "", "content": "x"}')), 4004],
+    [
+      'a missing key',
+      () => post('sms_code', encryptedForm('{"country_code":"86","phone_number":"13900000000"}')),
+      4004,
+    ],
+    [
+      'a text for an integer',
+      () => post('sms_code', encryptedForm('{"country_code":"86","phone_number":"13900000000","type":"1"}')),
+      4004,
+    ],
+    [
+      'an empty object for no parameters',
+      () => fetch(`${server.url}/api/car/brand?${encryptedForm('{}')}`, { headers: appHeaders }),
+      4004,
+    ],
+    ['parameters in the clear', () => post('feedback', 'email=&content=x'), 4002],
+    [
+      'a second field beside data',
+      () => post('feedback', `${encryptedForm('{"email":"","content":"x"}')}&x=1`),
+      4002,
+    ],
+    [
+      'data under another key',
+      () =>
+        post(
+          'feedback',
+          new URLSearchParams({
+            data: encryptText({ key: 'other-key-16byte', iv: keys.iv }, '{}'),
+          }).toString(),
+        ),
+      4003,
+    ],
+    [
+      'an encrypted login',
+      () => post('login/uverify', encryptedForm('{"mobile_token":"t","verify_id":"v"}')),
+      4002,
+    ],
+  ])('refuses %s with status 400, a code and a message', async (_case, send, code) => {
+    const [status, answered] = await rejection(await send())
+    expect([status, answered]).toEqual([400, code])
+  })
+
+  it('answers an encrypted endpoint in form B with the payload inside the encrypted "data"', async () => {
+    const response = await fetch(`${server.url}/api/car/model?${encryptedForm('{"brand_id":2}')}`, {
+      headers: appHeaders,
+    })
+    const envelope = (await response.json()) as { status_code: number; data: string }
+    expect(envelope.status_code).toBe(1)
+    expect(JSON.parse(decryptText(keys, envelope.data))).toEqual({
+      data: { list: [{ id: 21, title: '卡罗拉' }] },
+    })
+  })
+})
+
+describe('pages and CORS', () => {
+  it('serves the agreement pages with a script that marks the page if it runs', async () => {
+    const response = await fetch(`${server.url}/api/user/agreement?type=1&lang=zh`)
+    expect(response.headers.get('content-type')).toContain('text/html')
+    const page = await response.text()
+    expect(page).toContain('服务协议')
+    expect(page).toMatch(/<script>.*SCRIPT RAN/)
+    expect(
+      (await fetch(`${server.url}/api/user/agreement?type=2&lang=es`).then((r) => r.text())).includes(
+        'Privacy Policy',
+      ),
+    ).toBe(true)
+    expect((await fetch(`${server.url}/api/user/agreement?type=3&lang=zh`)).status).toBe(404)
+  })
+
+  it.each([
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['http://localhost:4173', 'http://localhost:4173'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://evil.example', null],
+  ])('a preflight from %s is allowed for %j', async (origin, allowed) => {
+    const response = await fetch(`${server.url}/api/sms_code`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'devicetype,authorization',
+      },
+    })
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed)
+    if (allowed !== null)
+      expect(response.headers.get('access-control-allow-headers')).toContain('Authorization')
+  })
+})
+
+describe('controls over HTTP', () => {
+  it('scripts a failure, shows what it holds and forgets it on reset', async () => {
+    await fetch(`${server.url}/__sim/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'status', status: 503, path: 'feedback' }),
+    })
+    expect((await post('feedback', encryptedForm('{"email":"","content":"x"}'))).status).toBe(503)
+    await post('sms_code', encryptedForm('{"country_code":"86","phone_number":"13900000000","type":1}'))
+    const state = (await (await fetch(`${server.url}/__sim/state`)).json()) as {
+      smsCodes: Record<string, string>
+      requests: unknown[]
+    }
+    expect(Object.keys(state.smsCodes)).toEqual(['13900000000:1'])
+    expect(state.requests).toEqual([
+      {
+        path: 'sms_code',
+        method: 'POST',
+        params: { country_code: '86', phone_number: '13900000000', type: 1 },
+        loggedIn: false,
+        deviceSerial: null,
+      },
+    ])
+    await fetch(`${server.url}/__sim/reset`, { method: 'POST' })
+    expect(server.state.smsCodes.size).toBe(0)
+  })
+
+  it('refuses connections for a while', async () => {
+    const state = () => fetch(`${server.url}/__sim/state`).then((response) => response.status)
+    await fetch(`${server.url}/__sim/refuse`, { method: 'POST', body: '{"ms":300}' })
+    await vi.waitFor(() => expect(state()).rejects.toThrow(), { interval: 10 })
+    await vi.waitFor(() => expect(state()).resolves.toBe(200), { timeout: 2000, interval: 20 })
+  })
+})
