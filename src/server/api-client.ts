@@ -1,13 +1,8 @@
-// A server call: the client object of one call, the address builder, the request steps and the
+// A server call: the client object of one call, the request steps and the
 // nine operations of the maker's API. Operations complete with the envelope's payload, or with
 // none when the request was cancelled, and fail with `ApiError` or `NetworkError`.
-import {
-  apiSettings,
-  parseApiBase,
-  requireApiBase,
-  requireCipherSettings,
-  type ApiHost,
-} from './api-settings'
+import { apiSettings, parseApiBase, requireCipherSettings, type ApiHost } from './api-settings'
+import { buildApiUri, type ApiAddress } from './api-uri'
 import { handleApiResponse } from './envelopes'
 import { performRequest, type HttpMethod, type RequestParams } from './http-transport'
 import { encryptParams } from './payload-cipher'
@@ -22,7 +17,7 @@ export interface ApiClientOptions {
 }
 
 /** Made afresh for each call and dropped after it. */
-export class ApiClient {
+export class ApiClient implements ApiAddress {
   readonly base: ApiHost | null
   readonly prefix: string
   readonly encrypt: boolean
@@ -107,24 +102,6 @@ export class ApiClient {
       verify_id: verifyId,
     })
   }
-}
-
-/** The address text of a path on an API origin. */
-export function makeApiUri(base: ApiHost, path: string): string {
-  return new URL(`/${path.replace(/^\/+/, '')}`, base).toString()
-}
-
-/** The client's origin, then its prefix and the endpoint path. */
-export function buildApiUri(client: ApiClient, path: string): string {
-  return makeApiUri(requireApiBase(client.base), `${client.prefix}/${path}`)
-}
-
-/** The agreement pages: 1 the user (service) agreement, 2 the privacy agreement, in the phone's language. */
-export function agreementAddress(type: 1 | 2, language: string, base?: string): string {
-  const url = new URL(buildApiUri(new ApiClient({ base }), 'user/agreement'))
-  url.searchParams.set('type', String(type))
-  url.searchParams.set('lang', language)
-  return url.toString()
 }
 
 /**

@@ -2,31 +2,27 @@
 import { createElement } from 'react'
 import { WebViewPage } from '../../account/web-view-page'
 import { platform } from '../../platform'
-import { appConfig } from '../config'
+import { agreementAddress } from '../../server/api-uri'
 import { translate } from '../i18n/translate'
 import { pushPage } from '../navigation'
+import { showToast } from '../overlays'
 
 export type AgreementType = 1 | 2
 
 export const agreementTitles: Readonly<Record<AgreementType, string>> = { 1: '服务协议', 2: '隐私政策' }
 
-/**
- * The API host's "api/user/agreement" page with "type" and "lang" in the query. The language is
- * the phone's, not the app's, and its value is encoded like any query value.
- */
-export function agreementAddress(
-  type: AgreementType,
-  language: string,
-  apiBase: string = appConfig.apiBase,
-): string {
-  const url = new URL('/api/user/agreement', apiBase)
-  url.searchParams.set('type', String(type))
-  url.searchParams.set('lang', language)
-  return url.toString()
-}
+/** The API host's "api/user/agreement" page; built by the server client's own address builder. */
+export { agreementAddress }
 
 function openAgreement(type: AgreementType): void {
-  const address = agreementAddress(type, platform().locale().language)
+  let address: string
+  try {
+    address = agreementAddress(type, platform().locale().language)
+  } catch (error) {
+    // A build without an API base has no page to show.
+    showToast(error instanceof Error ? error.message : translate('网络错误'))
+    return
+  }
   void pushPage(createElement(WebViewPage, { url: address, title: translate(agreementTitles[type]) }), {
     name: 'WebViewPage',
   })
