@@ -4,6 +4,9 @@ import { UserController } from '../account/user-controller'
 import { LiveDataController } from '../dashboard/live-data-controller'
 import { MainPageController } from '../dashboard/main-page-controller'
 import { DeviceController } from '../device_config/device-controller'
+import { ScreenDeviceController } from '../device_config/screen-device-controller'
+import { bleManager } from '../device_link/ble/current-ble-manager'
+import { linkHosts } from '../device_link/link-hosts'
 import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
 import { setPlatform } from '../platform'
 import { createTestPlatform } from '../platform/testing'
@@ -57,6 +60,16 @@ describe('registerControllers', () => {
     expect(find(FirmwareUpgradeController).upgradeStatus).toBe('normal')
     expect(find(DeviceController).shortReplies.size).toBe(0)
     expect(find(LiveDataController).bleManager).toBeDefined()
+  })
+
+  it('hands the registered controllers and the one BleManager to the device link', () => {
+    const hosts = linkHosts()
+    expect(hosts.liveRecords).toBe(find(LiveDataController))
+    expect(hosts.device).toBe(find(DeviceController))
+    expect(hosts.device.replies.shortReplies).toBe(find(DeviceController).shortReplies)
+    expect(hosts.upgrade).toBe(find(FirmwareUpgradeController))
+    expect(hosts.screenDevice).toBe(find(ScreenDeviceController))
+    expect(bleManager()).toBe(find(LiveDataController).bleManager)
   })
 })
 

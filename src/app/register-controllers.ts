@@ -4,22 +4,26 @@ import { UserController } from '../account/user-controller'
 import { DrivingModeController, MainPageController } from '../dashboard/main-page-controller'
 import { LiveDataController } from '../dashboard/live-data-controller'
 import { DeviceController } from '../device_config/device-controller'
+import { describeDeviceKind } from '../device_config/describe-device-kind'
 import { LedPaletteController } from '../device_config/led-palette-controller'
 import { ScreenDeviceController } from '../device_config/screen-device-controller'
+import { connectDeviceLink } from '../device_link/link-hosts'
 import { FirmwareUpgradeController } from '../firmware/firmware-upgrade-controller'
 import { AppSettingsController } from './app-settings-controller'
 import { RecentColorController } from './recent-color-controller'
 import { put } from './registry'
 
 export function registerControllers(): void {
-  put(new LiveDataController())
+  const liveRecords = put(new LiveDataController())
   put(new UserController())
   put(new LedPaletteController())
   put(new MainPageController())
   put(new DrivingModeController())
   put(new AppSettingsController())
-  put(new DeviceController())
-  put(new FirmwareUpgradeController())
+  const device = put(new DeviceController())
+  const upgrade = put(new FirmwareUpgradeController())
   put(new RecentColorController())
-  put(new ScreenDeviceController())
+  const screenDevice = put(new ScreenDeviceController())
+  // The link delivers replies, live records and device records into these; it imports none of them.
+  connectDeviceLink({ liveRecords, device, upgrade, screenDevice, describeDeviceKind })
 }

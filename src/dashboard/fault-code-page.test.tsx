@@ -3,6 +3,7 @@
 import { act, createElement } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { registerControllers } from '../app/register-controllers'
 import { closeSimLink, openSimLink, type SimLink } from '../device_link/testing/sim-link-harness'
 import { FaultCodePage } from './fault-code-page'
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
@@ -12,7 +13,7 @@ let root: Root
 let host: HTMLDivElement
 
 beforeEach(async () => {
-  link = await openSimLink()
+  link = await openSimLink(undefined, { connect: registerControllers })
   link.box.state.faultCodes = ['P0301', 'C1234']
   host = document.createElement('div')
   document.body.append(host)

@@ -5,7 +5,8 @@ import { liveDataController } from '../dashboard/live-data-controller'
 import { readDeviceInfo } from '../device_link/commands/device-info'
 import type { ConnectionState } from '../platform/ble-central'
 import { idleCentral } from '../platform/testing'
-import { resetLinkControllers } from '../device_link/testing/link-test-setup'
+import { registerControllers } from '../app/register-controllers'
+import { resetAppLink } from '../device_link/testing/link-test-setup'
 import { startAboutDevicePage } from './about-device-page'
 
 vi.mock('../device_link/commands/device-info', () => ({ readDeviceInfo: vi.fn(() => Promise.resolve({})) }))
@@ -15,7 +16,9 @@ let state: BehaviorSubject<ConnectionState>
 beforeEach(() => {
   vi.mocked(readDeviceInfo).mockClear()
   state = new BehaviorSubject<ConnectionState>('connected')
-  const { ble } = resetLinkControllers({ central: { ...idleCentral(), connectionState$: () => state } })
+  const { ble } = resetAppLink(registerControllers, {
+    central: { ...idleCentral(), connectionState$: () => state },
+  })
   ble.currentDevice = { id: 'box', name: 'Norvik OBD' }
 })
 

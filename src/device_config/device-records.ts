@@ -1,19 +1,13 @@
 // Records of the connected device that live for the whole run and are changed in place; the
 // controller republishes the holder after each change so that views rebuild.
 import { translate } from '../app/i18n/translate'
+import type { LedColorType, LedTypeFields, ScreenType } from '../device_link/protocol/device-records'
 
-export class BootInfo {
-  bootName: string | null = null
-  bootVersion: string | null = null
-  softwareName: string | null = null
-  softwareVersion: string | null = null
-  deviceNumber: string | null = null
-}
+// The boot texts and the LED type values are filled by the device link, which owns their form.
+export { BootInfo } from '../device_link/protocol/device-records'
+export type { LedColorType, ScreenType } from '../device_link/protocol/device-records'
 
-export type ScreenType = 'none' | 'singleColor' | 'colorful'
-export type LedColorType = 'sevenColor' | 'fullColor'
-
-export class LedTypeInfo {
+export class LedTypeInfo implements LedTypeFields {
   colorType: ScreenType = 'none'
   colorRange: LedColorType | null = null
   ledCount = 0

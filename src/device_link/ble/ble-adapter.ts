@@ -4,7 +4,6 @@ import { createElement } from 'react'
 import { translate } from '../../app/i18n/translate'
 import { showAppDialog } from '../../app/navigation'
 import { showToast } from '../../app/overlays'
-import { liveDataController } from '../../dashboard/live-data-controller'
 import { platform } from '../../platform'
 import type { AdapterState } from '../../platform/ble-central'
 import { BluetoothPermissionDialog } from '../pages/bluetooth-permission-dialog'
@@ -12,6 +11,7 @@ import type { BleManager } from './ble-manager'
 import { disconnectDevice } from './ble-connection'
 import { cancelAutoConnect, listenScanResults, scheduleAutoConnect, startScan, stopScan } from './ble-scan'
 import { DeviceIdentity } from '../protocol/device-identity'
+import { linkHosts } from '../link-hosts'
 import { resetLiveRecords } from '../protocol/live-data'
 
 /** The main page's `scanning` flag, kept in step with the central's scanning state. */
@@ -81,7 +81,7 @@ export function onAdapterStateChanged(manager: BleManager, state: AdapterState):
       runInAction(() => manager.scanResults.clear())
       disconnectDevice(manager).catch(() => undefined)
       // The views follow when the disconnection that comes next is handled.
-      resetLiveRecords(liveDataController())
+      resetLiveRecords(linkHosts().liveRecords)
       runInAction(() => {
         manager.identity = new DeviceIdentity()
       })

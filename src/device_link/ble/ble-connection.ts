@@ -3,18 +3,22 @@
 import { runInAction } from 'mobx'
 import { translate } from '../../app/i18n/translate'
 import { showToast } from '../../app/overlays'
-import { find } from '../../app/registry'
 import { readStorage, writeStorage } from '../../app/storage'
-import { liveDataController } from '../../dashboard/live-data-controller'
-import { DeviceController } from '../../device_config/device-controller'
-import { BootInfo } from '../../device_config/device-records'
 import type { BleCentral, BleDevice, BleService, ConnectionState } from '../../platform/ble-central'
-import { notifyKey, type BleManager, type StateFollow } from './ble-manager'
+import type { BleManager, StateFollow } from './ble-manager'
+import { notifyKey } from './notify-key'
 import { stopScan } from './ble-scan'
-import { applyIdentityField, copyIdentity, DeviceIdentity, identityFieldAt } from '../protocol/device-identity'
+import {
+  applyIdentityField,
+  copyIdentity,
+  DeviceIdentity,
+  identityFieldAt,
+} from '../protocol/device-identity'
 import { errorText, logLinkLine, printLinkLine } from './link-log'
 import { resetLiveData, resetVehicleData } from '../protocol/live-data'
 import { LiveData, VehicleData } from '../protocol/live-records'
+import { BootInfo } from '../protocol/device-records'
+import { linkHosts } from '../link-hosts'
 import { createNotificationHandler } from '../commands/notification-dispatch'
 import { runPostConnectQuery } from './post-connect'
 import { deviceInformationServiceUuid, vendorServiceUuid } from './scan-filter'
@@ -149,7 +153,7 @@ export function resetAfterDisconnection(manager: BleManager): void {
   runInAction(() => {
     manager.identity = new DeviceIdentity()
     manager.scanResults.clear()
-    const holder = liveDataController()
+    const holder = linkHosts().liveRecords
     const live = new LiveData()
     resetLiveData(live)
     holder.liveData = live
@@ -162,7 +166,7 @@ export function resetAfterDisconnection(manager: BleManager): void {
 export function onConnected(manager: BleManager, device: BleDevice): void {
   // Another box's boot and software versions must not show on the about page.
   if (readStorage(rememberedDeviceKey, 'string') !== device.id) {
-    runInAction(() => find(DeviceController).bootInfo.set(new BootInfo()))
+    runInAction(() => linkHosts().device.bootInfo.set(new BootInfo()))
   }
   void writeStorage(rememberedDeviceKey, device.id)
   stopScan(manager)
@@ -238,7 +242,8 @@ export async function subscribeNotifications(
   cancelNotificationSubscriptions(manager)
   if (service.characteristics.length < 2) return
   const first = service.characteristics[0]
-  const handler = createNotificationHandler(manager, liveDataController(), find(DeviceController))
+  const hosts = linkHosts()
+  const handler = createNotificationHandler(manager, hosts.liveRecords, hosts.device.replies)
   // Subscribed before switching on, so the first notification is not missed.
   manager.subscriptions.push(
     manager.central.values$(device.id, service.uuid, first.uuid).subscribe((value) => handler(value)),

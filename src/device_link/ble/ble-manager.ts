@@ -20,6 +20,7 @@ import {
   type ScanningView,
 } from './ble-adapter'
 import { disconnectDevice, tryToConnectDevice } from './ble-connection'
+import { setCurrentBleManager } from './current-ble-manager'
 import { acceptScanResult, autoConnect, listenScanResults, startScan, stopScan } from './ble-scan'
 import { DeviceIdentity } from '../protocol/device-identity'
 
@@ -136,12 +137,9 @@ export class BleManager {
   }
 }
 
-/** The key of a characteristic in `BleManager.notifying`. */
-export function notifyKey(service: string, characteristic: string): string {
-  return `${service.toLowerCase()}/${characteristic.toLowerCase()}`
-}
-
-/** Creates the one link of the run. */
+/** Creates the one link of the run; the link's own code reaches it through `bleManager()`. */
 export function initBleManager(): BleManager {
-  return new BleManager()
+  const manager = new BleManager()
+  setCurrentBleManager(manager)
+  return manager
 }

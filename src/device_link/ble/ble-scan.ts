@@ -5,11 +5,11 @@ import { translate } from '../../app/i18n/translate'
 import { showSheet } from '../../app/navigation'
 import { showToast } from '../../app/overlays'
 import { readStorage } from '../../app/storage'
-import { liveDataController } from '../../dashboard/live-data-controller'
 import { platform } from '../../platform'
 import type { ScanResult } from '../../platform/ble-central'
 import type { BleManager } from './ble-manager'
 import { tryToConnectDevice } from './ble-connection'
+import { bleManager } from './current-ble-manager'
 import { DevicePickerSheet } from '../pages/device-picker-sheet'
 import { decideAutoConnect, isVendorAdvertisement } from './scan-filter'
 
@@ -37,7 +37,7 @@ export async function alwaysScanDevice(manager: BleManager): Promise<void> {
 }
 
 export function startAlwaysScan(): Promise<void> {
-  return alwaysScanDevice(liveDataController().bleManager)
+  return alwaysScanDevice(bleManager())
 }
 
 /** One results listener for the run; the central's list comes whole on every new result. */

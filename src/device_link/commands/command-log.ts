@@ -1,15 +1,14 @@
 // The firmware transfer's log of the frames that went out and came in.
 import { runInAction } from 'mobx'
-import { find, isRegistered } from '../../app/registry'
-import { FirmwareUpgradeController } from '../../firmware/firmware-upgrade-controller'
+import { linkHosts } from '../link-hosts'
 import { commandLogLine } from '../protocol/frames'
 
-/** Appends a line to `upgradeLog`; without a registered upgrade controller there is no log to write. */
+/** Appends a line to `upgradeLog`; without a firmware transfer state there is no log to write. */
 export function appendCommandLog(command: number, bytes: readonly number[]): void {
-  if (!isRegistered(FirmwareUpgradeController)) return
-  const controller = find(FirmwareUpgradeController)
+  const upgrade = linkHosts().upgrade
+  if (upgrade === null) return
   const line = commandLogLine(command, bytes, new Date())
   runInAction(() => {
-    controller.upgradeLog = `${controller.upgradeLog}\n${line}`
+    upgrade.upgradeLog = `${upgrade.upgradeLog}\n${line}`
   })
 }

@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEventBus, type CmdEvent } from '../../app/event-bus'
 import { overlays } from '../../app/overlays'
 import { resetRegistry } from '../../app/registry'
-import type { DeviceController } from '../../device_config/device-controller'
-import type { FirmwareUpgradeController } from '../../firmware/firmware-upgrade-controller'
+import type { DeviceRecordHost, UpgradeHost } from '../link-hosts'
 import type { BleCentral, BleService } from '../../platform/ble-central'
 import { idleCentral } from '../../platform/testing'
 import { deviceFrame, multiFrameReply } from '../../../sim/box-protocol'
@@ -69,8 +68,8 @@ const writeChar = (notify = false) => ({
 
 let scripted: ScriptedCentral
 let ble: BleManager
-let device: DeviceController
-let firmware: FirmwareUpgradeController
+let device: DeviceRecordHost
+let firmware: UpgradeHost
 let events: CmdEvent[]
 let eventSubscription: Subscription
 
@@ -187,18 +186,18 @@ describe('sendCommand', () => {
     connect()
     const result = new CommandSender().sendCommand(0x11, zeros(), 0)
     await vi.advanceTimersByTimeAsync(450)
-    device.shortReplies.set(0x11, deviceFrame(0x11, 5, [0x32, 0x2e, 0x31, 0x2e, 0x30]))
+    device.replies.shortReplies.set(0x11, deviceFrame(0x11, 5, [0x32, 0x2e, 0x31, 0x2e, 0x30]))
     await vi.advanceTimersByTimeAsync(150)
     expect((await result)?.slice(3, 8)).toEqual([0x32, 0x2e, 0x31, 0x2e, 0x30])
     expect(scripted.times()).toEqual([0, 200, 400])
-    expect(device.shortReplies.get(0x11)).toEqual([])
+    expect(device.replies.shortReplies.get(0x11)).toEqual([])
     await vi.advanceTimersByTimeAsync(10_000)
     expect(scripted.writes).toHaveLength(3)
   })
 
   it('returns a reply stored earlier after the first write and wait', async () => {
     connect()
-    device.shortReplies.set(0x13, deviceFrame(0x13, 1, [7]))
+    device.replies.shortReplies.set(0x13, deviceFrame(0x13, 1, [7]))
     const result = new CommandSender().sendCommand(0x13, zeros(), 0)
     await vi.advanceTimersByTimeAsync(200)
     expect((await result)?.[3]).toBe(7)
@@ -210,17 +209,17 @@ describe('sendCommand', () => {
     ['of another command', deviceFrame(0x12, 1, [1])],
   ])('a reply %s gives none', async (_name, frame) => {
     connect()
-    device.shortReplies.set(0x11, frame)
+    device.replies.shortReplies.set(0x11, frame)
     const result = new CommandSender().sendCommand(0x11, zeros(), 0)
     await vi.advanceTimersByTimeAsync(200)
     expect(await result).toBeNull()
     // Taken all the same: the entry stays in the map, empty.
-    expect(device.shortReplies.get(0x11)).toEqual([])
+    expect(device.replies.shortReplies.get(0x11)).toEqual([])
   })
 
   it('gives none for the 0x0F acknowledgement even when a result is stored', async () => {
     connect()
-    device.shortReplies.set(0x0f, [0])
+    device.replies.shortReplies.set(0x0f, [0])
     const result = new CommandSender().sendCommand(0x0f, zeros(), 1)
     await vi.advanceTimersByTimeAsync(200)
     expect(await result).toBeNull()
@@ -231,7 +230,7 @@ describe('sendCommand', () => {
     scripted.outcomes = ['fail', 'fail']
     const result = new CommandSender().sendCommand(0x11, zeros(), 0)
     await vi.advanceTimersByTimeAsync(0)
-    device.shortReplies.set(0x11, deviceFrame(0x11, 1, [1]))
+    device.replies.shortReplies.set(0x11, deviceFrame(0x11, 1, [1]))
     await vi.advanceTimersByTimeAsync(200)
     expect(await result).not.toBeNull()
     expect(scripted.times()).toEqual([0, 0, 0])
@@ -243,7 +242,7 @@ describe('sendCommand', () => {
     const result = new CommandSender().sendCommand(0x11, zeros(), 0)
     await vi.advanceTimersByTimeAsync(5000)
     expect(scripted.times()).toEqual([0, 5000])
-    device.shortReplies.set(0x11, deviceFrame(0x11, 1, [1]))
+    device.replies.shortReplies.set(0x11, deviceFrame(0x11, 1, [1]))
     await vi.advanceTimersByTimeAsync(200)
     expect(await result).not.toBeNull()
   })
@@ -252,7 +251,7 @@ describe('sendCommand', () => {
     connect()
     const result = new CommandSender().sendCommand(0x0d, zeros(), 16)
     await vi.advanceTimersByTimeAsync(500)
-    device.shortReplies.set(0x0d, deviceFrame(0x0d, 1, [0]))
+    device.replies.shortReplies.set(0x0d, deviceFrame(0x0d, 1, [0]))
     await vi.advanceTimersByTimeAsync(100)
     await result
     const lines = firmware.upgradeLog.split('\n').filter((line) => line !== '')
@@ -276,15 +275,15 @@ describe('fireWithMultipleResponse', () => {
 
   it('empties both entries before the first write', async () => {
     connect()
-    device.shortReplies.set(0x62, deviceFrame(0x62, 1, [1]))
-    device.longReplies.set(0x62, [deviceFrame(0x62, 31, [3])])
+    device.replies.shortReplies.set(0x62, deviceFrame(0x62, 1, [1]))
+    device.replies.longReplies.set(0x62, [deviceFrame(0x62, 31, [3])])
     const result = new CommandSender().fireWithMultipleResponse(0x62, zeros(), 0)
     await vi.advanceTimersByTimeAsync(3200)
     expect(await result).toBeNull()
     expect(scripted.writes).toHaveLength(10)
     expect(scripted.times()).toEqual(Array.from({ length: 10 }, (_, index) => index * 320))
-    expect(device.shortReplies.get(0x62)).toEqual([])
-    expect(device.longReplies.get(0x62)).toEqual([])
+    expect(device.replies.shortReplies.get(0x62)).toEqual([])
+    expect(device.replies.longReplies.get(0x62)).toEqual([])
   })
 
   it('waits for all three frames of a 40-byte reply and writes again meanwhile', async () => {
@@ -295,14 +294,14 @@ describe('fireWithMultipleResponse', () => {
     )
     const result = new CommandSender().fireWithMultipleResponse(0x62, zeros(), 0)
     await vi.advanceTimersByTimeAsync(100)
-    device.longReplies.set(0x62, reply.slice(0, 2))
+    device.replies.longReplies.set(0x62, reply.slice(0, 2))
     await vi.advanceTimersByTimeAsync(220)
     expect(scripted.writes).toHaveLength(2)
-    device.longReplies.get(0x62)?.push(reply[2])
+    device.replies.longReplies.get(0x62)?.push(reply[2])
     await vi.advanceTimersByTimeAsync(320)
     expect(await result).toEqual(reply)
     expect(scripted.writes).toHaveLength(2)
-    expect(device.longReplies.get(0x62)).toEqual([])
+    expect(device.replies.longReplies.get(0x62)).toEqual([])
   })
 
   it('gives a list of the one frame of a short reply', async () => {
@@ -310,7 +309,7 @@ describe('fireWithMultipleResponse', () => {
     const result = new CommandSender().fireWithMultipleResponse(0x14, zeros(), 0)
     await vi.advanceTimersByTimeAsync(10)
     const frame = deviceFrame(0x14, 3, [0x41, 0x42, 0x43])
-    device.shortReplies.set(0x14, frame.slice())
+    device.replies.shortReplies.set(0x14, frame.slice())
     await vi.advanceTimersByTimeAsync(310)
     expect(await result).toEqual([frame])
   })
@@ -319,7 +318,7 @@ describe('fireWithMultipleResponse', () => {
     connect()
     const result = new CommandSender().fireWithMultipleResponse(0x14, zeros(), 0)
     await vi.advanceTimersByTimeAsync(10)
-    device.shortReplies.set(0x14, deviceFrame(0x15, 3, [1]))
+    device.replies.shortReplies.set(0x14, deviceFrame(0x15, 3, [1]))
     await vi.advanceTimersByTimeAsync(310)
     expect(await result).toBeNull()
   })
@@ -338,7 +337,7 @@ describe('sendLongCommand', () => {
     const result = new CommandSender().sendLongCommand(0x63, payload(17))
     await vi.advanceTimersByTimeAsync(400)
     expect(scripted.writes.map((write) => write.bytes[1])).toEqual([0x1f, 0x11, 0x1f, 0x11])
-    device.longReplies.set(0x63, [deviceFrame(0x63, 1, [1])])
+    device.replies.longReplies.set(0x63, [deviceFrame(0x63, 1, [1])])
     await vi.advanceTimersByTimeAsync(240)
     expect((await result)?.[0][3]).toBe(1)
     expect(scripted.writes).toHaveLength(4)
@@ -347,25 +346,25 @@ describe('sendLongCommand', () => {
   it('takes the reply from longReplies only', async () => {
     connect()
     const result = new CommandSender().sendLongCommand(0x64, payload(18))
-    device.shortReplies.set(0x64, deviceFrame(0x64, 1, [0]))
+    device.replies.shortReplies.set(0x64, deviceFrame(0x64, 1, [0]))
     await vi.advanceTimersByTimeAsync(3200)
     expect(await result).toBeNull()
     expect(scripted.writes).toHaveLength(20)
-    expect(device.longReplies.get(0x64)).toBeUndefined()
+    expect(device.replies.longReplies.get(0x64)).toBeUndefined()
   })
 
   it('waits while the frames hold less than the length byte asks for', async () => {
     connect()
     const reply = multiFrameReply(0x64, payload(20))
-    device.longReplies.set(0x64, [reply[0]])
+    device.replies.longReplies.set(0x64, [reply[0]])
     const result = new CommandSender().sendLongCommand(0x64, payload(18))
     await vi.advanceTimersByTimeAsync(0)
     // Emptied before the first write: the stale frame is gone.
-    expect(device.longReplies.get(0x64)).toEqual([])
-    device.longReplies.get(0x64)?.push(reply[0])
+    expect(device.replies.longReplies.get(0x64)).toEqual([])
+    device.replies.longReplies.get(0x64)?.push(reply[0])
     await vi.advanceTimersByTimeAsync(320)
     expect(scripted.writes).toHaveLength(4)
-    device.longReplies.get(0x64)?.push(reply[1])
+    device.replies.longReplies.get(0x64)?.push(reply[1])
     await vi.advanceTimersByTimeAsync(320)
     expect(await result).toEqual(reply)
   })
@@ -373,12 +372,12 @@ describe('sendLongCommand', () => {
   it('still writes the next packet when one fails, and gives up after 10 cycles', async () => {
     connect()
     scripted.outcomes = ['fail']
-    device.longReplies.set(0x63, [])
+    device.replies.longReplies.set(0x63, [])
     const result = new CommandSender().sendLongCommand(0x63, payload(17))
     await vi.advanceTimersByTimeAsync(3200)
     expect(await result).toBeNull()
     expect(scripted.writes).toHaveLength(20)
-    expect(device.longReplies.get(0x63)).toEqual([])
+    expect(device.replies.longReplies.get(0x63)).toEqual([])
   })
 })
 
@@ -391,7 +390,7 @@ describe('the command event', () => {
 
   it('is posted once per call with the frame as written', async () => {
     connect()
-    device.shortReplies.set(0x06, deviceFrame(0x06, 6, [2]))
+    device.replies.shortReplies.set(0x06, deviceFrame(0x06, 6, [2]))
     const data = zeros()
     await Promise.all([new CommandSender().sendCommand(0x06, data, 0), vi.advanceTimersByTimeAsync(200)])
     expect(events.map((event) => event.action)).toEqual(['蓝牙命令'])
@@ -400,7 +399,7 @@ describe('the command event', () => {
 
   it('reads as text with the frame as a list', async () => {
     connect()
-    device.shortReplies.set(0x06, deviceFrame(0x06, 6, [2]))
+    device.replies.shortReplies.set(0x06, deviceFrame(0x06, 6, [2]))
     await Promise.all([new CommandSender().sendCommand(0x06, zeros(), 0), vi.advanceTimersByTimeAsync(200)])
     expect(String(events[0])).toBe(
       'CmdEvent{action: 蓝牙命令, data: [165, 64, 6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 21]}',
@@ -409,10 +408,10 @@ describe('the command event', () => {
 
   it('carries the packets of a long command', async () => {
     connect()
-    device.longReplies.set(0x63, [])
+    device.replies.longReplies.set(0x63, [])
     const result = new CommandSender().sendLongCommand(0x63, payload(17))
     await vi.advanceTimersByTimeAsync(10)
-    device.longReplies.get(0x63)?.push(deviceFrame(0x63, 1, [0]))
+    device.replies.longReplies.get(0x63)?.push(deviceFrame(0x63, 1, [0]))
     await vi.advanceTimersByTimeAsync(320)
     await result
     expect(events).toHaveLength(1)

@@ -4,14 +4,20 @@
 import { fireEvent } from '../../app/event-bus'
 import { translate } from '../../app/i18n/translate'
 import { showToast } from '../../app/overlays'
-import { find } from '../../app/registry'
-import { liveDataController } from '../../dashboard/live-data-controller'
-import { DeviceController } from '../../device_config/device-controller'
 import { platform } from '../../platform'
 import type { BleCharacteristic } from '../../platform/ble-central'
-import { notifyKey } from '../ble/ble-manager'
-import { closeCommandFrame, frameHeaderByte, longPackets, longReplyCapacity, multiFrameCount } from '../protocol/frames'
+import { bleManager } from '../ble/current-ble-manager'
+import { notifyKey } from '../ble/notify-key'
+import { linkHosts } from '../link-hosts'
+import {
+  closeCommandFrame,
+  frameHeaderByte,
+  longPackets,
+  longReplyCapacity,
+  multiFrameCount,
+} from '../protocol/frames'
 import { appendCommandLog } from './command-log'
+import type { ReplyMaps } from './reply-maps'
 import { vendorWriteCharacteristicUuid } from '../ble/scan-filter'
 
 export const vendorWriteCharacteristic = vendorWriteCharacteristicUuid
@@ -52,7 +58,7 @@ export async function writeFrameBytes(
   characteristic: BleCharacteristic,
   bytes: readonly number[],
 ): Promise<void> {
-  const ble = liveDataController().bleManager
+  const ble = bleManager()
   const device = ble.currentDevice
   const service = ble.vendorService
   if (device === null || service === null) throw new Error('no device to write to')
@@ -91,13 +97,13 @@ export class CommandSender {
   multiTries = 0
   longTries = 0
 
-  private get replies(): DeviceController {
-    return find(DeviceController)
+  private get replies(): ReplyMaps {
+    return linkHosts().device.replies
   }
 
   /** The vendor write characteristic, or null after telling the user why there is none. */
   async findWriteCharacteristic(): Promise<BleCharacteristic | null> {
-    const ble = liveDataController().bleManager
+    const ble = bleManager()
     if (ble.connectionState !== 'connected' || ble.currentDevice === null) {
       toast('设备未连接')
       return null

@@ -1,7 +1,7 @@
 // Device information texts, fault codes and the LED type against the simulated box.
 import { observe } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LedTypeInfo } from '../../device_config/device-records'
+import type { LedTypeFields } from '../protocol/device-records'
 import { deviceFrame } from '../../../sim/box-protocol'
 import { CommandSender } from './command-sender'
 import {
@@ -141,7 +141,7 @@ describe('LED type', () => {
   ] as const)('%s answers its record', async (_name, key, command, record, fields) => {
     link.box.state.ledTypes[key] = [...record]
     const reply = await finish(new CommandSender().sendCommand(command, zeros(), 0))
-    const info = new LedTypeInfo()
+    const info: LedTypeFields = { colorType: 'none', colorRange: null, ledCount: 0 }
     parseLedTypeInfo(info, reply ?? [])
     expect([info.colorType, info.colorRange, info.ledCount]).toEqual(fields)
   })

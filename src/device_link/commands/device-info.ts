@@ -2,9 +2,7 @@
 // fault codes (0x16) for the fault-code page. Each query takes a fresh sender; a query without a
 // usable reply leaves its field unknown.
 import { runInAction } from 'mobx'
-import { find } from '../../app/registry'
-import { liveDataController } from '../../dashboard/live-data-controller'
-import { DeviceController } from '../../device_config/device-controller'
+import { linkHosts } from '../link-hosts'
 import { CommandSender, type ReplyFrame } from './command-sender'
 import { faultCodeTexts, hexOfReply, multiReplyText, replyText } from '../protocol/device-replies'
 import { emptyCommandData } from '../protocol/frames'
@@ -59,7 +57,7 @@ export type DeviceInfoMap = Partial<Record<'bootName' | 'bootVersion' | 'bootUUI
  * again. Answers the boot texts read in this run.
  */
 export async function readDeviceInfo(): Promise<DeviceInfoMap> {
-  const holder = find(DeviceController).bootInfo
+  const holder = linkHosts().device.bootInfo
   const info = holder.get()
   const read: DeviceInfoMap = {}
   if (info.softwareName === null) {
@@ -105,6 +103,6 @@ export interface FaultCodeList {
 
 /** The fault-code page's start: reads the codes once unless the car reports no fault. */
 export async function loadFaultCodes(page: FaultCodeList): Promise<void> {
-  if (liveDataController().vehicleData.faultCode === noFaultCode) return
+  if (linkHosts().liveRecords.vehicleData.faultCode === noFaultCode) return
   page.showFaultCodes(await readFaultCodes(new CommandSender()))
 }

@@ -52,7 +52,7 @@ describe('single-frame commands', () => {
     expect(writeTimes(0x13)).toHaveLength(2)
     // The second write's answer arrives after the sender has finished.
     await vi.advanceTimersByTimeAsync(300)
-    expect(link.device.shortReplies.get(0x13)).toHaveLength(20)
+    expect(link.device.replies.shortReplies.get(0x13)).toHaveLength(20)
     const second = new CommandSender()
     const reply = await finish(second.sendCommand(0x13, zeros(), 0))
     expect(reply?.[2]).toBe(0x13)
@@ -141,7 +141,7 @@ describe('multi-frame replies', () => {
       expect(await finish(readFaultCodes(sender))).toEqual(read)
       expect(sender.multiTries).toBe(10)
       expect(writeTimes(0x16)).toHaveLength(1)
-      expect(link.device.shortReplies.get(0x16)).toEqual([])
+      expect(link.device.replies.shortReplies.get(0x16)).toEqual([])
     },
   )
 
@@ -191,8 +191,8 @@ describe('multi-frame replies', () => {
   it('bad checksums under a noisy link never reach the maps', async () => {
     link.box.faults.corrupt.rate = 1
     expect(await finish(new CommandSender().fireWithMultipleResponse(0x12, zeros()))).toBeNull()
-    expect(link.device.longReplies.get(0x12) ?? []).toEqual([])
-    expect(link.device.shortReplies.get(0x12) ?? []).toEqual([])
+    expect(link.device.replies.longReplies.get(0x12) ?? []).toEqual([])
+    expect(link.device.replies.shortReplies.get(0x12) ?? []).toEqual([])
   })
 })
 
@@ -236,7 +236,7 @@ describe('long payloads', () => {
     link.box.faults.noAnswer = true
     expect(await finish(new CommandSender().sendLongCommand(0x63, deletePayload))).toBeNull()
     expect(link.box.log.filter((entry) => entry.kind === 'long')).toHaveLength(10)
-    expect(link.device.longReplies.get(0x63) ?? []).toEqual([])
+    expect(link.device.replies.longReplies.get(0x63) ?? []).toEqual([])
   })
 })
 

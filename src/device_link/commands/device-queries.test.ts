@@ -1,9 +1,9 @@
 // The attached-device, clock, configuration and album queries against the simulated box.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { put } from '../../app/registry'
-import { AlbumInfo } from '../../device_config/album-info'
-import { ScreenDeviceController } from '../../device_config/screen-device-controller'
 import { deviceFrame } from '../../../sim/box-protocol'
+import { linkHosts } from '../link-hosts'
+import { AlbumInfo } from '../protocol/device-records'
+import type { TestScreenDevice } from '../testing/test-hosts'
 import { AttachedDevice } from './attached-device'
 import { CommandSender } from './command-sender'
 import {
@@ -18,58 +18,27 @@ import { closeSimLink, openSimLink, type SimLink } from '../testing/sim-link-har
 import { finish } from '../testing/link-test-setup'
 
 let link: SimLink
-let screen: ScreenDeviceController
-
-const commandsSeen = () =>
-  link.box.log.filter((entry) => entry.kind === 'frame').map((entry) => entry.command)
+let screen: TestScreenDevice
 
 beforeEach(async () => {
-  link = await openSimLink(() => (screen = put(new ScreenDeviceController())))
+  link = await openSimLink()
+  screen = linkHosts().screenDevice as TestScreenDevice
 })
 
 afterEach(() => closeSimLink(link))
 
+// Entries are described by the stand-in table of kinds ("kind <n>"); the app's own table and what
+// it starts for the screen device are tested with it, on the same simulated box.
 describe('attached devices', () => {
   it.each([
-    ['no accessory: the box alone', [0, 0, 0, 0, 0, 0], ['OBD']],
-    ['a wheel and the screen device after the box', [2, 7, 0, 0, 0, 0], ['OBD', '智能方向盘 Arcus12', 'V6']],
-    ['the box in a slot stays there', [5, 255, 0, 0, 0, 0], ['智能拨片', 'OBD']],
-    ['an unknown kind gives an empty entry', [9, 0, 0, 0, 0, 0], ['OBD', '']],
+    ['no accessory: the box alone', [0, 0, 0, 0, 0, 0], ['kind 255']],
+    ['a wheel and the screen device after the box', [2, 7, 0, 0, 0, 0], ['kind 255', 'kind 2', 'kind 7']],
+    ['the box in a slot stays there', [5, 255, 0, 0, 0, 0], ['kind 5', 'kind 255']],
+    ['an unknown kind is described too', [9, 0, 0, 0, 0, 0], ['kind 255', 'kind 9']],
   ])('%s', async (_name, kinds, names) => {
     link.box.state.attachedKinds = kinds
     const devices = await finish(queryAttachedDevices(new CommandSender()))
     expect(devices?.map((device) => device.displayName)).toEqual(names)
-  })
-
-  it('entries carry the picture and settings page of their kind', async () => {
-    link.box.state.attachedKinds = [1, 2, 9, 0, 0, 0]
-    const devices = (await finish(queryAttachedDevices(new CommandSender()))) ?? []
-    expect(devices.map((device) => [device.picture, device.settingsPage?.name ?? null])).toEqual([
-      ['device/device_obd_box', 'ObdSettingsPage'],
-      ['', null],
-      ['device/device_steering_wheel', 'WheelSettingsPage'],
-      ['', null],
-    ])
-  })
-
-  it('the screen device in the list brings a clock sync, then a configuration read', async () => {
-    link.box.state.attachedKinds = [2, 7, 0, 0, 0, 0]
-    link.box.state.screenConfig.rpmThreshold = 5500
-    link.box.state.screenConfig.dataSlots = [4, 0, 2]
-    await finish(queryAttachedDevices(new CommandSender()))
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(commandsSeen()).toEqual([0x06, 0x60, 0x61])
-    expect(link.box.state.clock).not.toBeNull()
-    expect(screen.strobeThreshold).toBe(5500)
-    expect(screen.shownDataNumbers).toEqual([4, 2])
-    expect(screen.dataDisplayLayout).toBe(2)
-  })
-
-  it('without the screen device nothing else is sent', async () => {
-    link.box.state.attachedKinds = [2, 5, 0, 0, 0, 0]
-    await finish(queryAttachedDevices(new CommandSender()))
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(commandsSeen()).toEqual([0x06])
   })
 
   it('after a connection the list is replaced; a query without a reply keeps the last one', async () => {
@@ -79,12 +48,12 @@ describe('attached devices', () => {
     link.box.state.attachedKinds = [5, 0, 0, 0, 0, 0]
     runPostConnectQuery(link.ble)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(link.ble.attachedDevices.map((device) => device.displayName)).toEqual(['OBD', '智能拨片'])
+    expect(link.ble.attachedDevices.map((device) => device.displayName)).toEqual(['kind 255', 'kind 5'])
 
     link.box.faults.noAnswerCommands = [0x06]
     runPostConnectQuery(link.ble)
     await vi.advanceTimersByTimeAsync(5000)
-    expect(link.ble.attachedDevices.map((device) => device.displayName)).toEqual(['OBD', '智能拨片'])
+    expect(link.ble.attachedDevices.map((device) => device.displayName)).toEqual(['kind 255', 'kind 5'])
   })
 
   it('no reply gives none', async () => {
@@ -112,7 +81,7 @@ describe('clock sync', () => {
 })
 
 describe('screen device configuration', () => {
-  it('fills the controller from the box', async () => {
+  it('hands the configuration read from the box to its host', async () => {
     Object.assign(link.box.state.screenConfig, {
       strobeSource: 3,
       throttleThreshold: 64,
@@ -122,9 +91,10 @@ describe('screen device configuration', () => {
       temperatureUnit: 2,
     })
     await finish(readScreenDeviceConfig(new CommandSender()))
-    expect(screen).toMatchObject({
+    expect(screen.configs).toHaveLength(1)
+    expect(screen.configs[0]).toMatchObject({
       strobeSource: 3,
-      strobeThreshold: 64,
+      throttleThreshold: 64,
       speedThreshold: -2,
       rpmThreshold: 6000,
       overspeedReminder: 90,
@@ -143,12 +113,7 @@ describe('screen device configuration', () => {
   ])('%s changes nothing', async (_name, arrange) => {
     arrange()
     await finish(readScreenDeviceConfig(new CommandSender()))
-    expect(screen).toMatchObject({
-      strobeSource: 2,
-      strobeThreshold: 0,
-      dataDisplayLayout: 1,
-      shownDataNumbers: [1, 2],
-    })
+    expect(screen.configs).toEqual([])
   })
 })
 

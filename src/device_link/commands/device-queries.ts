@@ -1,9 +1,7 @@
 // The queries that tell the app what hangs on the box and bring the screen device in step: the
 // attached devices (0x06), the clock (0x60), the screen device's configuration (0x61) and its
 // album (0x62). Each takes a fresh sender from its caller; no reply changes nothing.
-import { find } from '../../app/registry'
-import { describeDeviceKind } from '../../device_config/describe-device-kind'
-import { ScreenDeviceController } from '../../device_config/screen-device-controller'
+import { linkHosts } from '../link-hosts'
 import { AttachedDevice } from './attached-device'
 import { CommandSender, type ReplyFrame } from './command-sender'
 import { attachedKindList, clockBytes, parseScreenDeviceConfig } from '../protocol/device-replies'
@@ -25,9 +23,10 @@ export function queryAttachedDevicesRaw(sender: CommandSender): Promise<ReplyFra
 export async function queryAttachedDevices(sender: CommandSender): Promise<AttachedDevice[] | null> {
   const reply = await queryAttachedDevicesRaw(sender)
   if (reply === null || reply.length === 0) return null
+  const hosts = linkHosts()
   return attachedKindList(reply).map((kind) => {
     const entry = new AttachedDevice()
-    describeDeviceKind(entry, kind)
+    hosts.describeDeviceKind(entry, kind)
     return entry
   })
 }
@@ -39,13 +38,13 @@ export function syncClock(sender: CommandSender, now: Date = new Date()): Promis
   return sender.sendCommand(clockSyncCommand, data, 7)
 }
 
-/** Reads the screen device's configuration into `ScreenDeviceController`; a short or missing reply changes nothing. */
+/** Reads the screen device's configuration into its host; a short or missing reply changes nothing. */
 export async function readScreenDeviceConfig(sender: CommandSender): Promise<void> {
   const joined = joinReplyFrames(
     await sender.fireWithMultipleResponse(screenConfigCommand, emptyCommandData(), 0),
   )
   const config = parseScreenDeviceConfig(joined)
-  if (config !== null) find(ScreenDeviceController).takeConfig(config)
+  if (config !== null) linkHosts().screenDevice.takeConfig(config)
 }
 
 /** Started by a screen-device page when it opens; nobody waits for it. */

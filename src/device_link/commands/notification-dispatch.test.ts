@@ -2,22 +2,25 @@ import fc from 'fast-check'
 import { observe, reaction, runInAction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetRegistry } from '../../app/registry'
-import type { LiveDataController } from '../../dashboard/live-data-controller'
-import type { DeviceController } from '../../device_config/device-controller'
-import type { FirmwareUpgradeController } from '../../firmware/firmware-upgrade-controller'
+import { closeStorageForTests, initStorage } from '../../app/storage'
+import { setPlatform } from '../../platform'
+import { createTestPlatform } from '../../platform/testing'
+import type { BleManager } from '../ble/ble-manager'
+import type { TestDeviceRecords, TestLiveRecords, TestUpgrade } from '../testing/test-hosts'
 import { deviceFrame, multiFrameReply } from '../../../sim/box-protocol'
 import { createNotificationHandler, type DispatchContext, onNotification } from './notification-dispatch'
 import { resetLinkControllers } from '../testing/link-test-setup'
 
 let context: DispatchContext
-let live: LiveDataController
-let device: DeviceController
-let firmware: FirmwareUpgradeController
+let live: TestLiveRecords
+let device: TestDeviceRecords
+let firmware: TestUpgrade
+let ble: BleManager
 
 function setUp(withFirmware = true): void {
-  if (withFirmware) ({ live, device, firmware } = resetLinkControllers())
-  else ({ live, device } = resetLinkControllers({ firmware: false }))
-  context = { bleManager: live.bleManager, liveDataController: live, deviceController: device }
+  if (withFirmware) ({ live, device, firmware, ble } = resetLinkControllers())
+  else ({ live, device, ble } = resetLinkControllers({ firmware: false }))
+  context = { bleManager: ble, liveRecords: live, replies: device.replies }
 }
 
 beforeEach(() => setUp())
@@ -41,19 +44,19 @@ const reply = (command: number, count: number, data: number[] = []) => deviceFra
 describe('cutting notifications', () => {
   it('handles two frames of one notification in order', () => {
     notify(reply(0x11, 1, [1]), reply(0x11, 1, [2]))
-    expect(device.shortReplies.get(0x11)?.[3]).toBe(2)
+    expect(device.replies.shortReplies.get(0x11)?.[3]).toBe(2)
   })
 
   it('skips stray bytes before the first 0x5A', () => {
     notify([0x01, 0xa5, 0xff], reply(0x11, 1, [1]), reply(0x13, 1, [2]))
-    expect(device.shortReplies.get(0x11)?.[3]).toBe(1)
-    expect(device.shortReplies.get(0x13)?.[3]).toBe(2)
+    expect(device.replies.shortReplies.get(0x11)?.[3]).toBe(1)
+    expect(device.replies.shortReplies.get(0x13)?.[3]).toBe(2)
   })
 
   it('ignores the 5 bytes after a 20-byte frame', () => {
     notify(reply(0x11, 1, [7]), [0x5a, 0x41, 0x13, 0x00, 0x00])
-    expect(device.shortReplies.get(0x11)?.[3]).toBe(7)
-    expect(device.shortReplies.has(0x13)).toBe(false)
+    expect(device.replies.shortReplies.get(0x11)?.[3]).toBe(7)
+    expect(device.replies.shortReplies.has(0x13)).toBe(false)
   })
 
   it('drops a notification without 0x5A whole', () => {
@@ -62,20 +65,20 @@ describe('cutting notifications', () => {
     frame[19] = (frame[19] - 0xa5 + 0x5a + 0x100) & 0xff
     expect(frame.includes(0x5a)).toBe(false)
     notify(frame)
-    expect(device.shortReplies.size).toBe(0)
+    expect(device.replies.shortReplies.size).toBe(0)
   })
 
   it('ignores an empty notification', () => {
     notify([])
-    expect(device.shortReplies.size).toBe(0)
+    expect(device.replies.shortReplies.size).toBe(0)
   })
 
   it('skips a frame whose bytes sum to 0x1FF and still handles the next one', () => {
     const bad = reply(0x11, 1, [1])
     bad[19] = (bad[19] + 0xff) & 0xff
     notify(bad, reply(0x13, 1, [3]))
-    expect(device.shortReplies.has(0x11)).toBe(false)
-    expect(device.shortReplies.get(0x13)?.[3]).toBe(3)
+    expect(device.replies.shortReplies.has(0x11)).toBe(false)
+    expect(device.replies.shortReplies.get(0x13)?.[3]).toBe(3)
   })
 
   it('accepts a second piece starting with 0xA5, drops one with another start byte', () => {
@@ -86,20 +89,20 @@ describe('cutting notifications', () => {
     stranger[0] = 0x00
     stranger[19] = (stranger[19] + 0x5a) & 0xff
     notify(reply(0x11, 1, [1]), a5, stranger)
-    expect(device.shortReplies.get(0x14)?.[0]).toBe(0xa5)
-    expect(device.shortReplies.has(0x15)).toBe(false)
+    expect(device.replies.shortReplies.get(0x14)?.[0]).toBe(0xa5)
+    expect(device.replies.shortReplies.has(0x15)).toBe(false)
   })
 
   it('loses a frame split across two notifications', () => {
     const frame = reply(0x11, 1, [1])
     notify(frame.slice(0, 9))
     notify(frame.slice(9))
-    expect(device.shortReplies.size).toBe(0)
+    expect(device.replies.shortReplies.size).toBe(0)
   })
 
   it('takes number arrays as well as byte arrays', () => {
     onNotification(reply(0x11, 1, [9]), context)
-    expect(device.shortReplies.get(0x11)?.[3]).toBe(9)
+    expect(device.replies.shortReplies.get(0x11)?.[3]).toBe(9)
   })
 })
 
@@ -107,44 +110,44 @@ describe('single-frame replies', () => {
   it.each([0, 1, 6, 16])('count %i replaces the short entry', (count) => {
     notify(reply(0x26, count, [1]))
     notify(reply(0x26, count, [2]))
-    expect(device.shortReplies.get(0x26)?.[3]).toBe(2)
-    expect(device.longReplies.has(0x26)).toBe(false)
+    expect(device.replies.shortReplies.get(0x26)?.[3]).toBe(2)
+    expect(device.replies.longReplies.has(0x26)).toBe(false)
   })
 
   it('stores a 0x63 reply both as short entry and as the last long frame', () => {
     notify(reply(0x63, 1, [0]))
     notify(reply(0x63, 1, [1]))
-    expect(device.shortReplies.get(0x63)?.[3]).toBe(1)
-    expect(device.longReplies.get(0x63)?.map((frame) => frame[3])).toEqual([0, 1])
+    expect(device.replies.shortReplies.get(0x63)?.[3]).toBe(1)
+    expect(device.replies.longReplies.get(0x63)?.map((frame) => frame[3])).toEqual([0, 1])
   })
 
   it('a sender emptying the 0x63 short entry leaves the long frame whole', () => {
     const frame = reply(0x63, 1, [1])
     notify(frame)
-    device.shortReplies.get(0x63)!.length = 0
-    expect(device.longReplies.get(0x63)).toEqual([frame])
+    device.replies.shortReplies.get(0x63)!.length = 0
+    expect(device.replies.longReplies.get(0x63)).toEqual([frame])
   })
 
   it('keeps at most 8 frames in the 0x63 long entry', () => {
     for (let index = 0; index < 12; index++) notify(reply(0x63, 1, [index]))
-    expect(device.longReplies.get(0x63)).toHaveLength(8)
-    expect(device.shortReplies.get(0x63)?.[3]).toBe(11)
+    expect(device.replies.longReplies.get(0x63)).toHaveLength(8)
+    expect(device.replies.shortReplies.get(0x63)?.[3]).toBe(11)
   })
 
   it('stores frames of unknown commands like any reply', () => {
     notify(reply(0xee, 2, [1, 2]))
-    expect(device.shortReplies.get(0xee)).toHaveLength(20)
+    expect(device.replies.shortReplies.get(0xee)).toHaveLength(20)
   })
 
   it.each([25, 26, 27, 28, 29, 30])('count %i changes no map', (count) => {
     notify(rawFrame(0x40 | count, 0x62, [40]))
-    expect(device.shortReplies.size).toBe(0)
-    expect(device.longReplies.size).toBe(0)
+    expect(device.replies.shortReplies.size).toBe(0)
+    expect(device.replies.longReplies.size).toBe(0)
   })
 
   it('reads the count from the low 5 bits only', () => {
     notify(rawFrame(0xa1, 0x26, [5]))
-    expect(device.shortReplies.get(0x26)?.[3]).toBe(5)
+    expect(device.replies.shortReplies.get(0x26)?.[3]).toBe(5)
   })
 })
 
@@ -163,20 +166,20 @@ describe('multi-frame replies', () => {
     notify(frames(40)[0])
     notify(second)
     notify(third)
-    expect(device.longReplies.get(0x62)).toEqual([first, second, third])
+    expect(device.replies.longReplies.get(0x62)).toEqual([first, second, third])
   })
 
   it('drops an 18 that follows the first frame directly and waits for 17', () => {
     const [first, second, third] = frames(40)
     notify(first, third)
-    expect(device.longReplies.get(0x62)).toEqual([first])
+    expect(device.replies.longReplies.get(0x62)).toEqual([first])
     notify(second, third)
-    expect(device.longReplies.get(0x62)).toHaveLength(3)
+    expect(device.replies.longReplies.get(0x62)).toHaveLength(3)
   })
 
   it('takes no continuation without a first frame', () => {
     notify(frames(40)[1])
-    expect(device.longReplies.get(0x62)).toEqual([])
+    expect(device.replies.longReplies.get(0x62)).toEqual([])
   })
 
   it('counts the ninth continuation as 17 again and drops duplicates', () => {
@@ -184,7 +187,7 @@ describe('multi-frame replies', () => {
     expect(reply).toHaveLength(10)
     expect(reply.map((frame) => frame[1] & 0x1f)).toEqual([31, 17, 18, 19, 20, 21, 22, 23, 24, 17])
     for (const frame of reply) notify(frame, frame)
-    expect(device.longReplies.get(0x62)).toEqual(reply)
+    expect(device.replies.longReplies.get(0x62)).toEqual(reply)
   })
 
   it('takes no more frames than the length byte calls for', () => {
@@ -192,26 +195,26 @@ describe('multi-frame replies', () => {
     notify(...reply)
     notify(rawFrame(0x40 | 19, 0x62, [9]))
     notify(rawFrame(0x40 | 17, 0x62, [9]))
-    expect(device.longReplies.get(0x62)).toHaveLength(3)
+    expect(device.replies.longReplies.get(0x62)).toHaveLength(3)
   })
 
   it('a first frame with a length up to 15 is complete alone', () => {
     const [first] = frames(3)
     notify(first, rawFrame(0x40 | 17, 0x62))
-    expect(device.longReplies.get(0x62)).toEqual([first])
+    expect(device.replies.longReplies.get(0x62)).toEqual([first])
   })
 
   it('a repeated reply fills the gaps of an incomplete one', () => {
     const reply = frames(56)
     notify(reply[0], reply[1], reply[3])
-    expect(device.longReplies.get(0x62)).toHaveLength(2)
+    expect(device.replies.longReplies.get(0x62)).toHaveLength(2)
     notify(...reply)
-    expect(device.longReplies.get(0x62)).toEqual(reply)
+    expect(device.replies.longReplies.get(0x62)).toEqual(reply)
   })
 
   it('creating an entry notifies the map, appending to it does not', () => {
     const changes: string[] = []
-    const stop = observe(device.longReplies, (change) => changes.push(change.type))
+    const stop = observe(device.replies.longReplies, (change) => changes.push(change.type))
     const reply = frames(40)
     notify(reply[0])
     notify(reply[1])
@@ -229,7 +232,7 @@ describe('live data routing', () => {
     expect(live.liveData.engineRpm).toBe('10000')
     expect(live.vehicleData).not.toBe(before[1])
     expect(live.vehicleData.remaining).toBe('43')
-    expect(device.shortReplies.size).toBe(0)
+    expect(device.replies.shortReplies.size).toBe(0)
   })
 
   it('notifies observers of the record for every frame, once per notification', () => {
@@ -245,42 +248,55 @@ describe('live data routing', () => {
   })
 
   it('the handler made for the link routes the same way', () => {
-    const handler = createNotificationHandler(live.bleManager, live, device)
+    const handler = createNotificationHandler(ble, live, device.replies)
     handler(Uint8Array.from(reply(0x90, 16, [0x80])))
     expect(live.liveData.acc).toBe(1)
+  })
+
+  it.each([
+    ['follow the supported items while no choice is stored', {}, 16],
+    ['stay as they are once "dshbdList" is stored', { dshbdList: '[]' }, 0],
+  ])('shown items %s', async (_name, stored, shown) => {
+    setPlatform(createTestPlatform({ stored }))
+    await initStorage()
+    live.shownItems.clear()
+    // Gear 0x00 is not reported: one item fewer than the catalogue.
+    notify(reply(0x98, 16, [0x2b, 0x11, 0, 0, 0, 0, 0]))
+    expect(live.shownItems).toHaveLength(shown)
+    closeStorageForTests()
   })
 })
 
 describe('firmware frames', () => {
   it('sends 0x0E frames to upgradeFrames and logs them', () => {
     const received: number[][] = []
-    const subscription = live.bleManager.upgradeFrames.subscribe((frame) => received.push(frame))
+    const subscription = ble.upgradeFrames.subscribe((frame) => received.push(frame))
     const frame = reply(0x0e, 5, [1, 0, 0, 0, 0x12])
     notify(frame)
     subscription.unsubscribe()
     expect(received).toEqual([frame])
     expect(firmware.upgradeLog).toMatch(/^\ncmd= 14,\[0x5a, 0x45, 0xe, 0x1, 0x0/)
-    expect(device.shortReplies.has(0x0e)).toBe(false)
+    expect(device.replies.shortReplies.has(0x0e)).toBe(false)
   })
 
-  it('drops 0x0E frames while no upgrade controller is registered', () => {
+  it('drops 0x0E frames while there is no firmware transfer state', () => {
     setUp(false)
     const received: number[][] = []
-    const subscription = live.bleManager.upgradeFrames.subscribe((frame) => received.push(frame))
+    const subscription = ble.upgradeFrames.subscribe((frame) => received.push(frame))
     notify(reply(0x0e, 5, [1]))
     subscription.unsubscribe()
     expect(received).toEqual([])
-    expect(device.shortReplies.size).toBe(0)
+    expect(device.replies.shortReplies.size).toBe(0)
   })
 
   it('takes a 0x0F result only while updating', () => {
     notify(reply(0x0f, 1, [0]))
     expect(firmware.resultCode.get()).toBe(2)
-    expect(device.shortReplies.has(0x0f)).toBe(false)
+    expect(device.replies.shortReplies.has(0x0f)).toBe(false)
     runInAction(() => (firmware.upgradeStatus = 'updating'))
     notify(reply(0x0f, 1, [0]))
     expect(firmware.resultCode.get()).toBe(0)
-    expect(device.shortReplies.get(0x0f)).toEqual([0])
+    expect(device.replies.shortReplies.get(0x0f)).toEqual([0])
   })
 
   it.each([
@@ -298,7 +314,7 @@ describe('firmware frames', () => {
         Array.from({ length: 16 }, (_, index) => index + 3),
       ),
     )
-    expect(device.shortReplies.get(0x0f)).toEqual(bytes)
+    expect(device.replies.shortReplies.get(0x0f)).toEqual(bytes)
   })
 
   it('notifies resultCode listeners for two equal results', () => {
@@ -329,10 +345,10 @@ function snapshot() {
   return JSON.stringify({
     live: String(live.liveData),
     vehicle: String(live.vehicleData),
-    short: [...device.shortReplies.entries()],
-    long: [...device.longReplies.entries()],
-    available: live.availableItems.map((item) => item.id),
-    shown: live.shownItems.map((item) => item.id),
+    short: [...device.replies.shortReplies.entries()],
+    long: [...device.replies.longReplies.entries()],
+    available: live.availableItems.map((item) => item.item),
+    shown: live.shownItems.map((item) => item.item),
     result: firmware.resultCode.get(),
     log: firmware.upgradeLog,
   })

@@ -3,11 +3,9 @@
 // to the decoders, firmware row requests to the upgrade page, the firmware result to its
 // controller, and every other frame into the reply maps where the senders pick it up.
 import { runInAction } from 'mobx'
-import { find, isRegistered } from '../../app/registry'
-import type { LiveDataController } from '../../dashboard/live-data-controller'
-import type { DeviceController } from '../../device_config/device-controller'
-import { FirmwareUpgradeController } from '../../firmware/firmware-upgrade-controller'
-import type { BleManager } from '../ble/ble-manager'
+import type { Subject } from 'rxjs'
+import { hasStorageKey } from '../../app/storage'
+import { linkHosts } from '../link-hosts'
 import {
   appFrameStart,
   continuationCount,
@@ -18,8 +16,9 @@ import {
   multiFrameCount,
   multiFirstCount,
 } from '../protocol/frames'
-import { decodeLiveData, decodeVehicleData } from '../protocol/live-data'
+import { decodeLiveData, decodeVehicleData, type LiveRecordHost } from '../protocol/live-data'
 import { appendCommandLog } from './command-log'
+import type { ReplyMaps } from './reply-maps'
 
 export const liveDataCommand = 0x90
 export const vehicleDataCommand = 0x98
@@ -30,19 +29,27 @@ export const pictureDeleteCommand = 0x63
 /** A chatty device cannot grow the 0x63 long entry past this. */
 export const pictureDeleteFrameLimit = 8
 
+/** Key of the user's stored choice of shown items; without it the shown items follow the supported ones. */
+export const shownItemsKey = 'dshbdList'
+
+/** What the upgrade page reads of the `BleManager`. */
+export interface UpgradeFrameStream {
+  readonly upgradeFrames: Subject<number[]>
+}
+
 export interface DispatchContext {
-  readonly bleManager: BleManager
-  readonly liveDataController: LiveDataController
-  readonly deviceController: DeviceController
+  readonly bleManager: UpgradeFrameStream
+  readonly liveRecords: LiveRecordHost
+  readonly replies: ReplyMaps
 }
 
 /** The listener the link subscribes to the vendor notification stream. */
 export function createNotificationHandler(
-  bleManager: BleManager,
-  liveDataController: LiveDataController,
-  deviceController: DeviceController,
+  bleManager: UpgradeFrameStream,
+  liveRecords: LiveRecordHost,
+  replies: ReplyMaps,
 ): (value: ArrayLike<number>) => void {
-  const context: DispatchContext = { bleManager, liveDataController, deviceController }
+  const context: DispatchContext = { bleManager, liveRecords, replies }
   return (value) => onNotification(value, context)
 }
 
@@ -80,13 +87,17 @@ function routeFrame(frame: number[], context: DispatchContext): void {
   const command = frame[2]
   switch (command) {
     case liveDataCommand:
-      context.liveDataController.liveData = decodeLiveData(frame, context.liveDataController)
+      context.liveRecords.liveData = decodeLiveData(frame, context.liveRecords)
       return
     case vehicleDataCommand:
-      context.liveDataController.vehicleData = decodeVehicleData(frame, context.liveDataController)
+      context.liveRecords.vehicleData = decodeVehicleData(
+        frame,
+        context.liveRecords,
+        !hasStorageKey(shownItemsKey),
+      )
       return
     case upgradeRowCommand:
-      if (!isRegistered(FirmwareUpgradeController)) return
+      if (linkHosts().upgrade === null) return
       context.bleManager.upgradeFrames.next(frame)
       appendCommandLog(14, frame)
       return
@@ -94,22 +105,21 @@ function routeFrame(frame: number[], context: DispatchContext): void {
       storeUpgradeResult(frame, context)
       return
     default:
-      storeReply(frame, context.deviceController)
+      storeReply(frame, context.replies)
   }
 }
 
 /** Result bytes are frame bytes 3 .. 3 + clamp(count, 1, 16) - 1: never past the frame. */
 function storeUpgradeResult(frame: number[], context: DispatchContext): void {
-  if (!isRegistered(FirmwareUpgradeController)) return
-  const firmware = find(FirmwareUpgradeController)
-  if (firmware.upgradeStatus !== 'updating') return
+  const firmware = linkHosts().upgrade
+  if (firmware === null || firmware.upgradeStatus !== 'updating') return
   const count = Math.min(16, Math.max(1, headerCount(frame[1])))
   const result = frame.slice(3, 3 + count)
   firmware.resultCode.set(result[0])
-  context.deviceController.shortReplies.set(upgradeResultCommand, result)
+  context.replies.shortReplies.set(upgradeResultCommand, result)
 }
 
-function longEntry(device: DeviceController, command: number): number[][] {
+function longEntry(device: ReplyMaps, command: number): number[][] {
   let entry = device.longReplies.get(command)
   if (entry === undefined) {
     entry = []
@@ -122,7 +132,7 @@ function longEntry(device: DeviceController, command: number): number[][] {
  * Single frames replace the short entry; a multi-frame reply is accepted only as the sequence 31,
  * 17, 18 .. 24, 17 .., and never past the frame count its length byte calls for.
  */
-function storeReply(frame: number[], device: DeviceController): void {
+function storeReply(frame: number[], device: ReplyMaps): void {
   const command = frame[2]
   const count = headerCount(frame[1])
   if (count <= 16) {

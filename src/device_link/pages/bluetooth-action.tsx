@@ -6,8 +6,8 @@ import { createElement } from 'react'
 import { translate } from '../../app/i18n/translate'
 import { showSheet } from '../../app/navigation'
 import { appTextStyle } from '../../app/scaling'
-import { liveDataController } from '../../dashboard/live-data-controller'
 import type { ScanningView } from '../ble/ble-adapter'
+import { bleManager } from '../ble/current-ble-manager'
 import { DeviceSearchSheet } from './device-search-sheet'
 import './device-link.css'
 
@@ -25,14 +25,14 @@ export class ScanningFlag implements ScanningView {
 }
 
 export function onBluetoothActionTap(page: ScanningFlag): void {
-  const manager = liveDataController().bleManager
+  const manager = bleManager()
   manager.stopScan()
   manager.listenBluetooth(page)
   void showSheet(createElement(DeviceSearchSheet), { name: 'DeviceSearchSheet' })
 }
 
 export const BluetoothAction = observer(function BluetoothAction({ page }: { page: ScanningFlag }) {
-  const manager = liveDataController().bleManager
+  const manager = bleManager()
   const device = manager.deviceSlot.get('device')
   const connected = manager.connectionState === 'connected' && device !== undefined
   const label = connected ? device.name || device.id : translate('设备连接')

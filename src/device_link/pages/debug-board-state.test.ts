@@ -1,8 +1,8 @@
 // The debug board against the simulated box: what it sends, what its two fields show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent } from '../../app/event-bus'
-import { find, put } from '../../app/registry'
-import { ScreenDeviceController } from '../../device_config/screen-device-controller'
+import { linkHosts } from '../link-hosts'
+import type { TestScreenDevice } from '../testing/test-hosts'
 import { byteListText, commandDebugTable, hexByteText } from './command-debug'
 import { CommandSender } from '../commands/command-sender'
 import { DebugBoardState } from './debug-board-state'
@@ -22,7 +22,7 @@ function openBoard(value: number): DebugBoardState {
 }
 
 beforeEach(async () => {
-  link = await openSimLink(() => put(new ScreenDeviceController()))
+  link = await openSimLink()
 })
 
 afterEach(() => {
@@ -66,13 +66,14 @@ describe('the debug board', () => {
     expect(state.receivedText.startsWith('[0x5a, 0x46, 0x6, 0x2, 0x7')).toBe(true)
   })
 
-  it('0x61: the configuration is read into the controller and the reply field shows null', async () => {
+  it('0x61: the configuration is read into its host and the reply field shows null', async () => {
     link.box.state.screenConfig.overspeedReminder = 99
     const state = openBoard(0x61)
     await finish(state.runDebugCommand())
     expect(state.receivedText).toBe('null')
     expect(state.sentText.startsWith('[165, 64, 97,')).toBe(true)
-    expect(find(ScreenDeviceController).overspeedReminder).toBe(99)
+    const screen = linkHosts().screenDevice as TestScreenDevice
+    expect(screen.configs.map((config) => config.overspeedReminder)).toEqual([99])
   })
 
   it('0x62 without a reply shows an empty list', async () => {

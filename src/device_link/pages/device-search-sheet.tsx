@@ -7,8 +7,8 @@ import { navigation } from '../../app/navigation'
 import { useRoute } from '../../app/route-context'
 import { appTextStyle, scaleHeight, scaleWidth } from '../../app/scaling'
 import { appSound } from '../../app/sound'
-import { liveDataController } from '../../dashboard/live-data-controller'
 import type { ScanResult } from '../../platform/ble-central'
+import { bleManager } from '../ble/current-ble-manager'
 import { DeviceRow, DeviceSheet } from './device-sheet-parts'
 import './device-link.css'
 
@@ -24,7 +24,7 @@ function useCloseSheet(): () => void {
 }
 
 export const DeviceSearchSheet = observer(function DeviceSearchSheet() {
-  const manager = liveDataController().bleManager
+  const manager = bleManager()
   const close = useCloseSheet()
   return (
     <DeviceSheet
@@ -64,7 +64,7 @@ export function DeviceSearchRow({ result, onDone }: { result: ScanResult; onDone
   const onDeviceItemTap = () => {
     void appSound().playClickSound()
     if (!chosen) {
-      const manager = liveDataController().bleManager
+      const manager = bleManager()
       manager.disconnectDevice().catch(() => undefined)
       manager.tryToConnectDevice(result.device)
       setChosen(true)

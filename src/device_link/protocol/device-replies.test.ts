@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AlbumInfo } from '../../device_config/album-info'
-import { LedTypeInfo } from '../../device_config/device-records'
+import { AlbumInfo, type LedTypeFields } from './device-records'
 import {
   attachedKindList,
   clockBytes,
@@ -255,13 +254,7 @@ describe('reply payload', () => {
 })
 
 describe('LED type record', () => {
-  const filled = () => {
-    const info = new LedTypeInfo()
-    info.colorType = 'singleColor'
-    info.colorRange = 'sevenColor'
-    info.ledCount = 4
-    return info
-  }
+  const filled = (): LedTypeFields => ({ colorType: 'singleColor', colorRange: 'sevenColor', ledCount: 4 })
 
   it.each([
     ['colourful, full colour, 12 LEDs', [2, 1, 12], 'colorful', 'fullColor', 12],

@@ -1,7 +1,12 @@
 // What the device queries make of their replies: plain functions of the reply bytes, apart from
 // the senders. None of them reads past the bytes it was given.
-import { AlbumEntry, type AlbumInfo } from '../../device_config/album-info'
-import type { LedColorType, LedTypeInfo, ScreenType } from '../../device_config/device-records'
+import {
+  AlbumEntry,
+  type AlbumInfo,
+  type LedColorType,
+  type LedTypeFields,
+  type ScreenType,
+} from './device-records'
 import { chunkList, headerCount, hex2, multiFirstCount, readInt16 } from './frames'
 
 /** The box's own kind in the attached-device list. */
@@ -164,7 +169,7 @@ const colorRanges: Record<number, LedColorType> = { 0: 'sevenColor', 1: 'fullCol
  * The LED type record of a 0x26 / 0x46 reply, frame bytes 3 .. length - 3: colour type, colour
  * range, LED count. Unknown type or range values leave those fields; a short frame leaves all.
  */
-export function parseLedTypeInfo(info: LedTypeInfo, frame: readonly number[]): void {
+export function parseLedTypeInfo(info: LedTypeFields, frame: readonly number[]): void {
   const record = frame.slice(3, Math.max(3, frame.length - 2))
   if (record.length < 3) return
   info.colorType = colorTypes[record[0]] ?? info.colorType

@@ -1,6 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { put, resetRegistry } from '../../app/registry'
-import { FirmwareUpgradeController } from '../../firmware/firmware-upgrade-controller'
+import { describe, expect, it } from 'vitest'
 import {
   byteSum,
   byteToBool,
@@ -29,7 +27,6 @@ import {
   uint16Bytes,
   zeroFill,
 } from './frames'
-import { appendCommandLog } from '../commands/command-log'
 
 const zeros = (n: number) => new Array<number>(n).fill(0)
 
@@ -360,31 +357,11 @@ describe('firmware row answer', () => {
   })
 })
 
-describe('command log', () => {
-  afterEach(() => {
-    resetRegistry()
-    vi.useRealTimers()
-  })
-
+describe('command log line', () => {
   it('formats a line of a 0x0D frame', () => {
     const frame = commandFrame(0x0d, zeros(16), 16)
     const line = commandLogLine(13, frame, new Date(2024, 4, 1, 10, 3, 7, 512))
     expect(line.startsWith('cmd= 13,[0xa5, 0x50, 0xd, 0x0, ')).toBe(true)
     expect(line.endsWith(`, 0x${frame[19].toString(16)}],时间 = 2024-05-01 10:03:07.512`)).toBe(true)
-  })
-
-  it('appends a line to upgradeLog', () => {
-    vi.useFakeTimers()
-    vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5, 6))
-    const controller = put(new FirmwareUpgradeController())
-    appendCommandLog(14, [0x5a, 0x45])
-    appendCommandLog(13, [0xa5])
-    expect(controller.upgradeLog).toBe(
-      '\ncmd= 14,[0x5a, 0x45],时间 = 2026-01-02 03:04:05.006\ncmd= 13,[0xa5],时间 = 2026-01-02 03:04:05.006',
-    )
-  })
-
-  it('does nothing without an upgrade controller', () => {
-    expect(() => appendCommandLog(14, [1])).not.toThrow()
   })
 })

@@ -1,9 +1,6 @@
 import { observe } from 'mobx'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { closeStorageForTests, initStorage } from '../../app/storage'
-import { LiveDataController } from '../../dashboard/live-data-controller'
-import { setPlatform } from '../../platform'
-import { createTestPlatform } from '../../platform/testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { TestLiveRecords } from '../testing/test-hosts'
 import {
   decodeLiveData,
   decodeVehicleData,
@@ -36,25 +33,18 @@ function validVehicle(bytes: Record<number, number> = {}): number[] {
   return frame(0x98, { 9: 0x44, ...bytes })
 }
 
-function makeController(): LiveDataController {
-  const controller = new LiveDataController()
-  controller.onInit()
-  return controller
-}
-
-function keys(controller: LiveDataController, list: 'availableItems' | 'shownItems'): string[] {
+function keys(controller: TestLiveRecords, list: 'availableItems' | 'shownItems'): string[] {
   return controller[list].map((entry) => entry.item)
 }
 
-let controller: LiveDataController
+let controller: TestLiveRecords
+
+/** As the dispatcher calls it while the user has stored no choice of shown items. */
+const decodeVehicle = (bytes: number[]) => decodeVehicleData(bytes, controller, true)
 
 beforeEach(() => {
-  closeStorageForTests()
-  setPlatform(createTestPlatform())
-  controller = makeController()
+  controller = new TestLiveRecords()
 })
-
-afterEach(() => closeStorageForTests())
 
 describe('decodeLiveData signals', () => {
   it.each([
@@ -159,12 +149,12 @@ describe('decodeVehicleData values', () => {
   ]
 
   it.each(cases)('%s', (_name, bytes, field, value) => {
-    const record = decodeVehicleData(frame(0x98, bytes), controller)
+    const record = decodeVehicle(frame(0x98, bytes))
     expect(record[field]).toEqual(value)
   })
 
   it('a frame shorter than 20 bytes leaves the missing fields at their start values', () => {
-    const record = decodeVehicleData([0x5a, 0x50, 0x98, 0x2b, 0x11], controller)
+    const record = decodeVehicle([0x5a, 0x50, 0x98, 0x2b, 0x11])
     expect(record.remaining).toBe('43')
     expect(record.faultCode).toBe('')
     expect(record.gear).toBeNull()
@@ -202,7 +192,7 @@ describe('supported items', () => {
     ['batteryVoltage', 0x98, { 15: 0xff, 16: 0xff }],
   ])('an invalid %s takes that item out, and only that one', (key, command, bytes) => {
     if (command === 0x90) decodeLiveData(validLive(bytes), controller)
-    else decodeVehicleData(validVehicle(bytes), controller)
+    else decodeVehicle(validVehicle(bytes))
     expect(keys(controller, 'availableItems')).not.toContain(key)
     expect(controller.availableItems).toHaveLength(16)
   })
@@ -220,9 +210,7 @@ describe('supported items', () => {
     ['gear', 0x98, { 9: 0x7f }, { 9: 0x80 }],
   ])('the last valid %s value keeps the item, one past it drops it', (key, command, valid, invalid) => {
     const decode = (bytes: Record<number, number>) =>
-      command === 0x90
-        ? decodeLiveData(validLive(bytes), controller)
-        : decodeVehicleData(validVehicle(bytes), controller)
+      command === 0x90 ? decodeLiveData(validLive(bytes), controller) : decodeVehicle(validVehicle(bytes))
     decode(valid)
     expect(keys(controller, 'availableItems')).toContain(key)
     decode(invalid)
@@ -232,9 +220,9 @@ describe('supported items', () => {
   })
 
   it('percent fuel keeps the remaining item', () => {
-    decodeVehicleData(validVehicle({ 3: 0x65, 4: 0xff }), controller)
+    decodeVehicle(validVehicle({ 3: 0x65, 4: 0xff }))
     expect(keys(controller, 'availableItems')).not.toContain('remaining')
-    decodeVehicleData(validVehicle({ 3: 0x32, 4: 0xff }), controller)
+    decodeVehicle(validVehicle({ 3: 0x32, 4: 0xff }))
     expect(controller.availableItems[0].item).toBe('remaining')
   })
 
@@ -243,7 +231,7 @@ describe('supported items', () => {
       frame(0x90, { 6: 0x9b, 7: 0xff, 11: 0x11, 12: 0x27, 13: 0x51, 14: 0x46, 16: 101 }),
       controller,
     )
-    decodeVehicleData(
+    decodeVehicle(
       frame(0x98, {
         3: 0xff,
         4: 0xff,
@@ -257,7 +245,6 @@ describe('supported items', () => {
         15: 0xff,
         16: 0xff,
       }),
-      controller,
     )
     expect(keys(controller, 'availableItems')).toEqual(['load', 'altitude', 'poap', 'location', 'faultCode'])
   })
@@ -289,26 +276,22 @@ describe('shown items', () => {
     controller.shownItems.replace(controller.catalogue.slice(0, 2))
     decodeLiveData(validLive({ 16: 101 }), controller)
     expect(controller.shownItems).toHaveLength(2)
-    decodeVehicleData(validVehicle(), controller)
+    decodeVehicle(validVehicle())
     expect(controller.shownItems.slice()).toEqual(controller.availableItems.slice())
     expect(controller.shownItems[0]).toBe(controller.availableItems[0])
   })
 
-  it('stay alone when "dshbdList" is stored', async () => {
-    closeStorageForTests()
-    setPlatform(createTestPlatform({ stored: { dshbdList: '[]' } }))
-    await initStorage()
-    controller = makeController()
-    expect(controller.shownItems).toHaveLength(0)
-    decodeVehicleData(validVehicle(), controller)
+  it('stay alone while the user has a stored choice', () => {
+    controller.shownItems.clear()
+    decodeVehicleData(validVehicle(), controller, false)
     expect(controller.shownItems).toHaveLength(0)
   })
 
   it('are notified on every 0x98 frame', () => {
     let count = 0
     const stop = observe(controller.shownItems, () => count++)
-    decodeVehicleData(validVehicle(), controller)
-    decodeVehicleData(validVehicle(), controller)
+    decodeVehicle(validVehicle())
+    decodeVehicle(validVehicle())
     expect(count).toBe(2)
     stop()
   })
@@ -340,7 +323,7 @@ describe('resets', () => {
   })
 
   it('resetVehicleData', () => {
-    const record = decodeVehicleData(validVehicle({ 12: 3 }), controller)
+    const record = decodeVehicle(validVehicle({ 12: 3 }))
     resetVehicleData(record)
     expect({ ...record }).toEqual({
       remaining: '0',
@@ -408,7 +391,7 @@ describe('text forms', () => {
   })
 
   it('VehicleData', () => {
-    const record = decodeVehicleData(
+    const record = decodeVehicle(
       frame(0x98, {
         3: 0x32,
         4: 0xff,
@@ -423,7 +406,6 @@ describe('text forms', () => {
         15: 0x51,
         16: 0x31,
       }),
-      controller,
     )
     expect(String(record)).toBe(
       'remaining:null,mileage:null,waterTemperature:90\n              oilTemperature:null,gear:D,remainingPercentage:50\n              averageFuelConsumption:7.25,faultCode:254,batteryVoltage:12.63',

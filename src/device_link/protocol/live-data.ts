@@ -1,22 +1,31 @@
 // Live data decoders: one command 0x90 or 0x98 frame in, a new record out. While
 // decoding they keep the list of dashboard items the car supports.
 import { type IObservableArray, runInAction } from 'mobx'
-import { hasStorageKey } from '../../app/storage'
-import type { DataItem } from '../../dashboard/data-items'
 import { readInt16, readUint16 } from './frames'
 import { LiveData, VehicleData } from './live-records'
 
+/** A dashboard item as the decoders see it: its key. Items are compared by identity. */
+export interface LiveItem {
+  readonly item: string
+}
+
 /** What the decoders touch of `LiveDataController`. */
 export interface LiveItemLists {
-  readonly catalogue: readonly DataItem[]
-  readonly availableItems: IObservableArray<DataItem>
-  readonly shownItems: IObservableArray<DataItem>
+  readonly catalogue: readonly LiveItem[]
+  readonly availableItems: IObservableArray<LiveItem>
+  readonly shownItems: IObservableArray<LiveItem>
 }
 
 /** What the resets touch of `LiveDataController`. */
 export interface LiveRecordHolder {
   readonly liveData: LiveData
   readonly vehicleData: VehicleData
+}
+
+/** `LiveDataController` as the link sees it: the records the dispatcher replaces, and the item lists. */
+export interface LiveRecordHost extends LiveItemLists {
+  liveData: LiveData
+  vehicleData: VehicleData
 }
 
 /** Valid value: put the catalogue's item back at the front unless that very record is there. */
@@ -82,7 +91,15 @@ export function decodeLiveData(frame: ArrayLike<number>, lists: LiveItemLists): 
   return record
 }
 
-export function decodeVehicleData(frame: ArrayLike<number>, lists: LiveItemLists): VehicleData {
+/**
+ * `shownFollowsAvailable`: the main page follows the supported items until the user has stored a
+ * choice of their own (the dispatcher asks the store).
+ */
+export function decodeVehicleData(
+  frame: ArrayLike<number>,
+  lists: LiveItemLists,
+  shownFollowsAvailable: boolean,
+): VehicleData {
   const record = new VehicleData()
   const has = (lastIndex: number) => frame.length > lastIndex
   runInAction(() => {
@@ -121,8 +138,7 @@ export function decodeVehicleData(frame: ArrayLike<number>, lists: LiveItemLists
       const value = readUint16(frame, 15)
       record.batteryVoltage = keep(lists, 'batteryVoltage', value === 0xffff ? null : fixed(value / 1000, 2))
     }
-    // The main page follows the supported items until the user has stored a choice of their own.
-    if (!hasStorageKey('dshbdList')) lists.shownItems.replace(lists.availableItems.slice())
+    if (shownFollowsAvailable) lists.shownItems.replace(lists.availableItems.slice())
   })
   return record
 }

@@ -3,24 +3,23 @@ import { runInAction } from 'mobx'
 import { vi } from 'vitest'
 import { navigation } from '../../app/navigation'
 import { overlays } from '../../app/overlays'
-import { put, resetRegistry } from '../../app/registry'
+import { resetRegistry } from '../../app/registry'
 import { resetAppSound } from '../../app/sound'
 import { closeStorageForTests, initStorage } from '../../app/storage'
-import { LiveDataController } from '../../dashboard/live-data-controller'
-import { DeviceController } from '../../device_config/device-controller'
 import { setPlatform } from '../../platform'
 import type { BleCentral } from '../../platform/ble-central'
 import type { PlatformOs } from '../../platform/ports'
 import { createTestPlatform, type TestPlatform } from '../../platform/testing'
-import type { BleManager } from '../ble/ble-manager'
+import { type BleManager, initBleManager } from '../ble/ble-manager'
 import { FakeCentral } from './fake-central'
+import { connectTestHosts, type TestDeviceRecords, type TestLiveRecords } from './test-hosts'
 
 export interface LinkHarness<C extends BleCentral = FakeCentral> {
   central: C
   platform: TestPlatform
   manager: BleManager
-  liveData: LiveDataController
-  devices: DeviceController
+  liveData: TestLiveRecords
+  devices: TestDeviceRecords
   /** Every toast and message text, in order. */
   toasts: string[]
 }
@@ -38,12 +37,12 @@ export async function startLink<C extends BleCentral = FakeCentral>(
   platform.ble = central
   setPlatform(platform)
   await initStorage()
-  const liveData = put(new LiveDataController())
-  const devices = put(new DeviceController())
+  const manager = initBleManager()
+  const { liveRecords: liveData, device: devices } = connectTestHosts()
   const toasts: string[] = []
   vi.spyOn(overlays, 'add').mockImplementation((_kind, text) => void toasts.push(text))
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  return { central, platform, manager: liveData.bleManager, liveData, devices, toasts }
+  return { central, platform, manager, liveData, devices, toasts }
 }
 
 /** The names of the routes on the navigation stack, bottom first. */

@@ -1,27 +1,41 @@
 // Shared unit-test setup of the link's side of the app: a fresh registry, storage and test
-// platform with the controllers the link code looks up, and a fake-clock wait for a promise.
+// platform, a new BleManager and the hosts the link delivers into, and a fake-clock wait for a promise.
 import { vi } from 'vitest'
-import { put, resetRegistry } from '../../app/registry'
+import { resetRegistry } from '../../app/registry'
 import { closeStorageForTests } from '../../app/storage'
-import { LiveDataController } from '../../dashboard/live-data-controller'
-import { DeviceController } from '../../device_config/device-controller'
-import { FirmwareUpgradeController } from '../../firmware/firmware-upgrade-controller'
 import { setPlatform } from '../../platform'
 import type { BleCentral } from '../../platform/ble-central'
 import { createTestPlatform, type TestPlatform } from '../../platform/testing'
-import type { BleManager } from '../ble/ble-manager'
+import { type BleManager, initBleManager } from '../ble/ble-manager'
+import { bleManager } from '../ble/current-ble-manager'
+import { type DeviceLinkHosts, linkHosts } from '../link-hosts'
+import {
+  connectTestHosts,
+  type TestDeviceRecords,
+  type TestLiveRecords,
+  type TestUpgrade,
+} from './test-hosts'
 
 export interface LinkControllers {
   platform: TestPlatform
-  live: LiveDataController
-  device: DeviceController
-  firmware: FirmwareUpgradeController
+  live: TestLiveRecords
+  device: TestDeviceRecords
+  firmware: TestUpgrade
   ble: BleManager
 }
 
+function freshPlatform(central: BleCentral | undefined): TestPlatform {
+  resetRegistry()
+  closeStorageForTests()
+  const platform = createTestPlatform()
+  if (central !== undefined) platform.ble = central
+  setPlatform(platform)
+  return platform
+}
+
 /**
- * Resets the registry and storage, installs a test platform (over `central` if given) and the
- * controllers; `firmware: false` leaves the firmware controller unregistered.
+ * Resets the registry and storage, installs a test platform (over `central` if given), a new
+ * BleManager and the link's stand-in hosts; `firmware: false` leaves the transfer state out.
  */
 export function resetLinkControllers(options?: { central?: BleCentral }): LinkControllers
 export function resetLinkControllers(options: {
@@ -30,16 +44,30 @@ export function resetLinkControllers(options: {
 }): Omit<LinkControllers, 'firmware'>
 export function resetLinkControllers(
   options: { central?: BleCentral; firmware?: false } = {},
-): Omit<LinkControllers, 'firmware'> & { firmware?: FirmwareUpgradeController } {
-  resetRegistry()
-  closeStorageForTests()
-  const platform = createTestPlatform()
-  if (options.central !== undefined) platform.ble = options.central
-  setPlatform(platform)
-  const live = put(new LiveDataController())
-  const device = put(new DeviceController())
-  const firmware = options.firmware === false ? undefined : put(new FirmwareUpgradeController())
-  return { platform, live, device, firmware, ble: live.bleManager }
+): Omit<LinkControllers, 'firmware'> & { firmware?: TestUpgrade } {
+  const platform = freshPlatform(options.central)
+  const ble = initBleManager()
+  const hosts = connectTestHosts({ firmware: options.firmware !== false })
+  return {
+    platform,
+    live: hosts.liveRecords,
+    device: hosts.device,
+    firmware: hosts.upgrade ?? undefined,
+    ble,
+  }
+}
+
+/**
+ * For tests of the pages above the link: the same fresh start, then `connect` wires the app's own
+ * controllers to the link (`registerControllers`), which creates the BleManager too.
+ */
+export function resetAppLink(
+  connect: () => void,
+  options: { central?: BleCentral } = {},
+): { platform: TestPlatform; hosts: DeviceLinkHosts; ble: BleManager } {
+  const platform = freshPlatform(options.central)
+  connect()
+  return { platform, hosts: linkHosts(), ble: bleManager() }
 }
 
 /** Advances the fake clock in 5 ms steps until the promise settles (or `limitMs` has passed). */

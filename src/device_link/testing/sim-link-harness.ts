@@ -5,23 +5,22 @@ import { runInAction } from 'mobx'
 import type { Subscription } from 'rxjs'
 import { vi } from 'vitest'
 import { overlays } from '../../app/overlays'
-import type { LiveDataController } from '../../dashboard/live-data-controller'
-import type { DeviceController } from '../../device_config/device-controller'
-import type { FirmwareUpgradeController } from '../../firmware/firmware-upgrade-controller'
 import type { TestPlatform } from '../../platform/testing'
 import { boxDeviceId, SimCentral, vendorServiceUuid } from '../../../sim/sim-central'
 import type { ObdBox } from '../../../sim/obd-box'
-import { type BleManager, notifyKey } from '../ble/ble-manager'
+import type { BleManager } from '../ble/ble-manager'
+import { notifyKey } from '../ble/notify-key'
 import { createNotificationHandler } from '../commands/notification-dispatch'
-import { finish, resetLinkControllers } from './link-test-setup'
+import type { DeviceRecordHost, LiveRecordHost, UpgradeHost } from '../link-hosts'
+import { finish, resetAppLink, resetLinkControllers } from './link-test-setup'
 
 export interface SimLink {
   central: SimCentral
   box: ObdBox
   platform: TestPlatform
-  live: LiveDataController
-  device: DeviceController
-  firmware: FirmwareUpgradeController
+  live: LiveRecordHost
+  device: DeviceRecordHost
+  firmware: UpgradeHost
   ble: BleManager
   /** Connects the box, discovers its services and subscribes the notification handler. */
   open(): Promise<void>
@@ -29,10 +28,24 @@ export interface SimLink {
   close(): void
 }
 
-/** Fresh registry, platform and controllers around a new simulated central (adapter on). */
-export function createSimLink(options: { pattern?: number } = {}): SimLink {
+export interface SimLinkOptions {
+  /** The scripted drive of the box. */
+  pattern?: number
+  /** Wires the app's own controllers to the link in place of the stand-ins (`registerControllers`). */
+  connect?: () => void
+}
+
+function resetHosts(central: SimCentral, connect: (() => void) | undefined) {
+  if (connect === undefined) return resetLinkControllers({ central })
+  const { platform, hosts, ble } = resetAppLink(connect, { central })
+  if (hosts.upgrade === null) throw new Error('the app wiring left out the firmware transfer state')
+  return { platform, live: hosts.liveRecords, device: hosts.device, firmware: hosts.upgrade, ble }
+}
+
+/** Fresh registry, platform and link hosts around a new simulated central (adapter on). */
+export function createSimLink(options: SimLinkOptions = {}): SimLink {
   const central = new SimCentral({ adapter: 'on', pattern: options.pattern })
-  const { platform, live, device, firmware, ble } = resetLinkControllers({ central })
+  const { platform, live, device, firmware, ble } = resetHosts(central, options.connect)
   const stateSubscriptions: Subscription[] = []
 
   const link: SimLink = {
@@ -61,7 +74,7 @@ export function createSimLink(options: { pattern?: number } = {}): SimLink {
       const notify = vendor.characteristics[0]
       await central.startNotifications(boxDeviceId, vendor.uuid, notify.uuid)
       ble.notifying.add(notifyKey(vendor.uuid, notify.uuid))
-      const handler = createNotificationHandler(ble, live, device)
+      const handler = createNotificationHandler(ble, live, device.replies)
       ble.subscriptions.push(
         central.values$(boxDeviceId, vendor.uuid, notify.uuid).subscribe((value) => handler(value)),
       )
@@ -77,12 +90,15 @@ export function createSimLink(options: { pattern?: number } = {}): SimLink {
 
 /**
  * The usual start of a test on the simulated box: fake timers, no overlays, a fresh link whose box
- * sends no drive data, opened. `beforeOpen` registers what else the test needs first.
+ * sends no drive data, opened. `beforeOpen` prepares what else the test needs first.
  */
-export async function openSimLink(beforeOpen?: (link: SimLink) => void): Promise<SimLink> {
+export async function openSimLink(
+  beforeOpen?: (link: SimLink) => void,
+  options: SimLinkOptions = {},
+): Promise<SimLink> {
   vi.useFakeTimers()
   runInAction(() => overlays.entries.splice(0))
-  const link = createSimLink()
+  const link = createSimLink(options)
   beforeOpen?.(link)
   link.box.setDriveRate(0, 0)
   await finish(link.open())

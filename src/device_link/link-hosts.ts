@@ -1,0 +1,56 @@
+// The link's boundary with the areas built on it. What the link delivers into them and reads from
+// them is declared here as small interfaces; the app's wiring hands over the controllers that
+// fulfil them once at start (`connectDeviceLink`), so nothing in the link imports those areas.
+import type { IObservableValue } from 'mobx'
+import type { AttachedDevice } from './commands/attached-device'
+import type { ReplyMaps } from './commands/reply-maps'
+import type { BootInfo } from './protocol/device-records'
+import type { ScreenDeviceConfig } from './protocol/device-replies'
+import type { LiveRecordHost } from './protocol/live-data'
+
+export type { LiveItem, LiveRecordHost } from './protocol/live-data'
+
+/** The reply maps and the boot texts of the connected box (`DeviceController`). */
+export interface DeviceRecordHost {
+  readonly replies: ReplyMaps
+  /** Republished after every read; emptied when another box connects. */
+  readonly bootInfo: IObservableValue<BootInfo>
+}
+
+/** What the dispatcher and the command log touch of a firmware transfer (`FirmwareUpgradeController`). */
+export interface UpgradeHost {
+  upgradeLog: string
+  /** Set from each result frame (0x0F); its listeners hear a repeat of the same code too. */
+  readonly resultCode: IObservableValue<number>
+  /** Result frames count only while it is "updating". */
+  readonly upgradeStatus: string
+}
+
+/** Takes the screen device's configuration read from the box (`ScreenDeviceController`). */
+export interface ScreenConfigHost {
+  takeConfig(config: ScreenDeviceConfig): void
+}
+
+export interface DeviceLinkHosts {
+  /** The live records and the item lists (`LiveDataController`). */
+  readonly liveRecords: LiveRecordHost
+  readonly device: DeviceRecordHost
+  /** None without a firmware transfer state: upgrade frames and log lines are then dropped. */
+  readonly upgrade: UpgradeHost | null
+  readonly screenDevice: ScreenConfigHost
+  /** Fills an attached-device entry for a kind number the box reports (the table of device kinds). */
+  describeDeviceKind(entry: AttachedDevice, kind: number): void
+}
+
+let connected: DeviceLinkHosts | null = null
+
+/** Called once at start by the app's wiring, after the controllers are registered. */
+export function connectDeviceLink(hosts: DeviceLinkHosts): void {
+  connected = hosts
+}
+
+/** Using the link before the app has connected it is a programming error. */
+export function linkHosts(): DeviceLinkHosts {
+  if (connected === null) throw new Error('the device link is not connected to its hosts')
+  return connected
+}
