@@ -26,6 +26,9 @@ function freePort(): string {
 
 process.env.E2E_PORT ??= freePort()
 const port = Number(process.env.E2E_PORT)
+// The stand-in API server of the run; tests open the app with `?api=` naming it (tests/e2e/support.ts).
+process.env.E2E_API_PORT ??= freePort()
+const apiPort = Number(process.env.E2E_API_PORT)
 // The built app to serve; a separate folder lets two checkouts' runs share one machine.
 const dist = process.env.E2E_DIST ?? 'dist-sim'
 
@@ -56,10 +59,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs ${dist} ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${dist} ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node --import tsx sim/api-server/main.ts ${apiPort}`,
+      url: `http://127.0.0.1:${apiPort}/__sim/state`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 })

@@ -167,6 +167,19 @@ describe('controls over HTTP', () => {
     expect(server.state.smsCodes.size).toBe(0)
   })
 
+  it('spawns a stand-in of its own, apart from the first, closed with it', async () => {
+    const { url } = (await (await fetch(`${server.url}/__sim/spawn`, { method: 'POST' })).json()) as {
+      url: string
+    }
+    expect(url).not.toBe(server.url)
+    await fetch(`${url}/__sim/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'status', status: 502 }),
+    })
+    expect((await post('feedback', encryptedForm('{"email":"","content":"x"}'))).status).toBe(200)
+    expect((await fetch(`${url}/api/feedback`, { method: 'POST' })).status).toBe(502)
+  })
+
   it('refuses connections for a while', async () => {
     const state = () => fetch(`${server.url}/__sim/state`).then((response) => response.status)
     await fetch(`${server.url}/__sim/refuse`, { method: 'POST', body: '{"ms":300}' })

@@ -116,6 +116,7 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
   let state = new StandInState()
   const switches = new FailureSwitches()
   const requests: RecordedRequest[] = []
+  const children: StandInServer[] = []
   let origin = ''
 
   /** Form B; its "data" encrypted for an encrypting endpoint. */
@@ -210,6 +211,13 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
       return
     }
     const body = await readBody(req)
+    if (path === 'spawn') {
+      // A stand-in of its own for one browser test, so parallel tests never share accounts or switches.
+      const child = await startApiServer({ host, keys })
+      children.push(child)
+      sendJson(res, 200, { url: child.url })
+      return
+    }
     if (path === 'fail') stand.fail(JSON.parse(body) as FailureSwitch)
     else if (path === 'reset') stand.reset()
     else if (path === 'refuse') {
@@ -281,6 +289,7 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
       if (!server.listening) await listen(port)
     },
     async close() {
+      await Promise.all(children.map((child) => child.close()))
       await stand.refuseConnections()
     },
   }

@@ -1,5 +1,6 @@
 // Shared start of the browser tests: the first-run dialogs already agreed to, the main page shown.
 import { expect, type Page } from '@playwright/test'
+import { appPath } from './stand-in'
 
 export const launchTimeout = { timeout: 12_000 }
 
@@ -17,7 +18,7 @@ export async function skipFirstRun(page: Page, stored: Record<string, unknown> =
 /** Opens the app past the first-run dialogs and waits for the main page. */
 export async function openMainPage(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
   await skipFirstRun(page, stored)
-  await page.goto('/')
+  await page.goto(appPath())
   await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
 }
 
