@@ -1,9 +1,11 @@
 // The serial number of the connected device, as the link read it; the request header carries it.
-import { isRegistered, find } from '../app/registry'
-import { LiveDataController } from '../dashboard/live-data-controller'
+import { bleManager } from '../device_link/ble/current-ble-manager'
 
-/** None while no device has reported a serial since the last disconnection. */
+/** None while no device has reported a serial since the last disconnection, or before the link exists. */
 export function connectedDeviceSerial(): string | null {
-  if (!isRegistered(LiveDataController)) return null
-  return find(LiveDataController).bleManager.identity.serial
+  try {
+    return bleManager().identity.serial
+  } catch {
+    return null // the link is created with the dashboard's controller at start; tests may run without it
+  }
 }
