@@ -104,9 +104,22 @@ describe('scanning', () => {
     void central.startScan().then(() => (ended = true))
     await vi.advanceTimersByTimeAsync(60_000)
     expect(ended).toBe(false)
-    await central.stopScan()
-    await vi.advanceTimersByTimeAsync(0)
+    await settle(central.stopScan(), central.link.scanStopMs)
     expect(ended).toBe(true)
+  })
+
+  it('a stop completes later, as on a phone: until then the scan runs and a start is refused', async () => {
+    const scanning = record<boolean>(central.scanning$)
+    void central.startScan()
+    let stopped = false
+    const stop = central.stopScan().then(() => (stopped = true))
+    expect(central.stopScan()).toBe(central.stopScan())
+    await vi.advanceTimersByTimeAsync(central.link.scanStopMs - 1)
+    expect([stopped, scanning.at(-1)]).toEqual([false, true])
+    await expect(central.startScan()).rejects.toThrow(/already/)
+    await settle(stop, 1)
+    expect([stopped, scanning.at(-1)]).toEqual([true, false])
+    await expect(central.stopScan()).resolves.toBeUndefined()
   })
 
   it('a new scan empties the list, hidden foreign devices stay out', async () => {

@@ -52,6 +52,8 @@ export interface LinkSettings {
   gattLatencyMs: number
   /** Time the adapter spends turning on or off. */
   adapterTransitionMs: number
+  /** From a stop call to the scan having ended; the scan runs, and refuses a start, until then. */
+  scanStopMs: number
 }
 
 /** One GATT operation the central carried out on a connected peripheral. */
@@ -101,6 +103,7 @@ const defaultLink = (): LinkSettings => ({
   writeLatencyMs: 8,
   gattLatencyMs: 3,
   adapterTransitionMs: 150,
+  scanStopMs: 40,
 })
 
 interface PendingConnect {
@@ -137,6 +140,8 @@ export class SimCentral implements BleCentral {
     timers: ReturnType<typeof setTimeout>[]
     done: () => void
     filter: string[]
+    /** The stop asked for, until the scan has ended. */
+    stopping: Promise<void> | null
   } | null = null
   private adapterTimer: ReturnType<typeof setTimeout> | null = null
   private foreignVisible = true
@@ -203,6 +208,7 @@ export class SimCentral implements BleCentral {
         timers: [] as ReturnType<typeof setTimeout>[],
         done: resolve,
         filter: (options.serviceUuids ?? []).map((id) => id.toLowerCase()),
+        stopping: null,
       }
       this.scan = scan
       this.scanningSubject.next(true)
@@ -213,9 +219,21 @@ export class SimCentral implements BleCentral {
     })
   }
 
+  /** Like the plugin's: completes once the radio has stopped, a little later. */
   stopScan(): Promise<void> {
-    this.endScan()
-    return Promise.resolve()
+    const scan = this.scan
+    if (scan === null) return Promise.resolve()
+    if (scan.stopping === null) {
+      const ended = scan.done
+      scan.stopping = new Promise<void>((resolve) => {
+        scan.done = () => {
+          ended()
+          resolve()
+        }
+      })
+      scan.timers.push(setTimeout(() => this.endScan(), this.link.scanStopMs))
+    }
+    return scan.stopping
   }
 
   private endScan(): void {

@@ -162,6 +162,8 @@ describe('scanning flag of the main page', () => {
     link.manager.listenBluetooth(view(first))
     expect(first).toEqual([false])
     link.central.setAdapter('on')
+    // The scan starts once the stop of the off reaction has completed.
+    await settle(0)
     expect(first).toEqual([false, true])
     link.manager.listenBluetooth(view(second))
     expect(second).toEqual([true])

@@ -42,6 +42,8 @@ export class LinkWiring {
   scanningSubscription: Subscription | null = null
   adapterState: AdapterState | null = null
   scanning = false
+  /** The stop asked for last, until the central reports it done. */
+  scanStop: Promise<void> | null = null
   scanningView: ScanningView | null = null
   scanResultsSubscription: Subscription | null = null
   connection: StateFollow | null = null

@@ -19,12 +19,27 @@ export const autoConnectDelayMs = 2000
 /** Completes when the scan ends (time-out or stop); fails when a scan already runs. */
 export function startScan(manager: BleManager, options: { timeoutSeconds?: number } = {}): Promise<void> {
   const seconds = options.timeoutSeconds ?? defaultScanSeconds
-  return manager.central.startScan({ timeoutMs: seconds * 1000 })
+  return afterScanStop(manager, () => manager.central.startScan({ timeoutMs: seconds * 1000 }))
 }
 
 /** Asks the central to stop; nobody waits for it. */
 export function stopScan(manager: BleManager): void {
-  manager.central.stopScan().catch(() => undefined)
+  const wiring = manager.wiring
+  const stop = manager.central.stopScan().catch(() => undefined)
+  wiring.scanStop = stop
+  void stop.then(() => {
+    if (wiring.scanStop === stop) wiring.scanStop = null
+  })
+}
+
+/**
+ * On a phone the plugin's stop completes only later, and a start before that is refused as "a scan
+ * is already running": the Bluetooth action stops the scan and wires the link again at once, so a
+ * start waits for a stop asked for before it.
+ */
+function afterScanStop(manager: BleManager, start: () => Promise<void>): Promise<void> {
+  const stop = manager.wiring.scanStop
+  return stop === null ? start() : stop.then(start)
 }
 
 /**
@@ -32,7 +47,7 @@ export function stopScan(manager: BleManager): void {
  * taken, from the central's list, by the one results listener of the run.
  */
 export async function alwaysScanDevice(manager: BleManager): Promise<void> {
-  await manager.central.startScan({})
+  await afterScanStop(manager, () => manager.central.startScan({}))
   listenScanResults(manager)
 }
 

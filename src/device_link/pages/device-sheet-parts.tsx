@@ -48,7 +48,10 @@ export interface DeviceRowProps {
   children: ReactNode
 }
 
-/** A found box's row in the search sheet and the picker: name over id, then `children`. */
+/**
+ * A found box's row in the search sheet and the picker: name over id, then `children`. A box that
+ * advertises no name shows its empty name; the line keeps its place, so the id stays below.
+ */
 export function DeviceRow({
   device,
   className,
@@ -73,7 +76,7 @@ export function DeviceRow({
     >
       <span className="device-row-texts">
         <span className="device-row-name" style={appTextStyle(15, 'bold')}>
-          {device.name || '-'}
+          {device.name}
         </span>
         <span
           className={dimId ? 'device-row-id device-row-id-dim' : 'device-row-id'}

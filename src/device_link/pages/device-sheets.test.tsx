@@ -114,6 +114,26 @@ describe('device picker', () => {
   })
 })
 
+describe('a box that advertises no name', () => {
+  const nameless = scanResult('AA:03', -48, undefined, '')
+
+  it.each([
+    [
+      'search sheet',
+      '.device-search-row',
+      () => {
+        runInAction(() => link.manager.scanResults.push(nameless))
+        openSearchSheet()
+      },
+    ],
+    ['picker', '.device-picker-row', () => act(() => void chooseDevice('请选择连接设备', [nameless]))],
+  ])('shows its empty name above its id in the %s', (_name, row, open) => {
+    open()
+    expect(texts(`${row} .device-row-name`)).toEqual([''])
+    expect(texts(`${row} .device-row-id`)).toEqual(['AA:03'])
+  })
+})
+
 describe('Bluetooth action of the main page', () => {
   function renderAction(flag: ScanningFlag) {
     const actionHost = document.createElement('div')
@@ -143,6 +163,8 @@ describe('Bluetooth action of the main page', () => {
     const flag = new ScanningFlag()
     const { actionHost, actionRoot } = renderAction(flag)
     act(() => actionHost.querySelector<HTMLElement>('.bluetooth-action')!.click())
+    // The new scan starts once the stop has completed.
+    await settle(0)
     expect(link.central.calls.slice(0, 2)).toEqual(['stopScan', 'startScan:15000'])
     expect(routeNames()).toEqual(['DeviceSearchSheet'])
     expect(flag.scanning).toBe(true)
