@@ -1,14 +1,11 @@
-import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { decryptText } from '../../sim/api-server/stand-in-cipher'
 import { NetworkError } from './api-errors'
 import { ApiClient } from './api-client'
 import { setApiSettings } from './api-settings'
 import { endApiTest, scriptAdapter, startApiTest, testKeys, type SentRequest } from './api-test-kit'
 
-function decrypt(base64: string): string {
-  const decipher = createDecipheriv('aes-128-cbc', Buffer.from(testKeys.key), Buffer.from(testKeys.iv))
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8')
-}
+const decrypt = (base64: string) => decryptText(testKeys, base64)
 
 /** The fields a request carried: its query for GET, its form body for POST. */
 function fields(request: SentRequest): Array<[string, string]> {

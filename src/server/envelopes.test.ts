@@ -1,5 +1,5 @@
-import { createCipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { encryptText } from '../../sim/api-server/stand-in-cipher'
 import { appEventBus, type CmdEvent } from '../app/event-bus'
 import { overlays } from '../app/overlays'
 import { ApiError, NetworkError } from './api-errors'
@@ -10,10 +10,7 @@ const plain = { encrypt: false }
 const encrypting = { encrypt: true }
 const uri = 'https://api.test.example/api/sms_code'
 
-function encrypted(text: string): string {
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(testKeys.key), Buffer.from(testKeys.iv))
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
-}
+const encrypted = (text: string) => encryptText(testKeys, text)
 
 let events: CmdEvent[]
 let subscription: { unsubscribe(): void }

@@ -1,5 +1,6 @@
-import { createCipheriv, createDecipheriv } from 'node:crypto'
+import { createCipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { decryptText, encryptText } from '../../sim/api-server/stand-in-cipher'
 import { NetworkError } from './api-errors'
 import { setApiSettings } from './api-settings'
 import { decryptData, encryptParams, PayloadDecodeError } from './payload-cipher'
@@ -7,15 +8,9 @@ import { decryptData, encryptParams, PayloadDecodeError } from './payload-cipher
 const key = 'k3y-of-16-bytes!'
 const iv = 'vector-16-bytes.'
 
-function nodeEncrypt(text: string): string {
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(iv))
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
-}
-
-function nodeDecrypt(base64: string): string {
-  const decipher = createDecipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(iv))
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8')
-}
+// Node's own AES, as the stand-in server uses it.
+const nodeEncrypt = (text: string) => encryptText({ key, iv }, text)
+const nodeDecrypt = (base64: string) => decryptText({ key, iv }, base64)
 
 beforeEach(() => setApiSettings({ key, iv }))
 afterEach(() => setApiSettings(null))
