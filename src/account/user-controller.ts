@@ -14,7 +14,7 @@ export class UserController {
   readonly carInfo = observable.map<string, unknown>({}, { deep: false })
 
   constructor() {
-    makeObservable<UserController, 'loadStoredLogin'>(this, {
+    makeObservable(this, {
       token: observable,
       loadStoredLogin: action,
       saveLogin: action,
@@ -28,7 +28,7 @@ export class UserController {
   }
 
   /** The stored login, or logged out with empty user information when nothing (readable) is stored. */
-  private loadStoredLogin(): void {
+  loadStoredLogin(): void {
     this.token = readStorage('UserToken', 'string')
     this.userInfo.replace(readStorage('UserInfo', 'map') ?? {})
   }
