@@ -82,7 +82,10 @@ export interface HapticsPort {
 export interface AudioPort {
   preload(assetPath: string): Promise<void>
   play(assetPath: string): Promise<void>
+  /** Plays a local file once from its start; one player is kept per file. */
   playFile(path: string): Promise<void>
+  /** Stops that file's player when it plays; nothing when it never played. */
+  stopFile(path: string): Promise<void>
 }
 
 export interface FilesPort {

@@ -95,6 +95,7 @@ export function createTestPlatform(
       preload: async (path) => void calls.push(`preload:${path}`),
       play: async (path) => void calls.push(`play:${path}`),
       playFile: async (path) => void calls.push(`playFile:${path}`),
+      stopFile: async (path) => void calls.push(`stopFile:${path}`),
     },
     files: {
       documentsPath: async () => '/docs',

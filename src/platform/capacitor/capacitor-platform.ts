@@ -50,8 +50,18 @@ function assetUrl(assetPath: string): string {
   return new URL(assetPath, document.baseURI).toString()
 }
 
+/** A player for a local file, made once per file so that repeated plays reuse it. */
+async function filePlayer(path: string): Promise<HTMLAudioElement> {
+  const { data } = await Filesystem.readFile(fileLocation(path))
+  const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
+  const audio = new Audio(URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'audio/mpeg' })))
+  audio.volume = 1
+  return audio
+}
+
 function createAudio(): AudioPort {
   const cache = new Map<string, string>()
+  const filePlayers = new Map<string, Promise<HTMLAudioElement>>()
   return {
     async preload(assetPath) {
       const response = await fetch(assetUrl(assetPath))
@@ -64,10 +74,23 @@ function createAudio(): AudioPort {
       await audio.play()
     },
     async playFile(path) {
-      const { data } = await Filesystem.readFile(fileLocation(path))
-      const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
-      const audio = new Audio(URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'audio/mpeg' })))
+      let player = filePlayers.get(path)
+      if (player === undefined) {
+        player = filePlayer(path)
+        filePlayers.set(path, player)
+        // A file that could not be read is read again next time.
+        player.catch(() => filePlayers.delete(path))
+      }
+      const audio = await player
+      audio.currentTime = 0
       await audio.play()
+    },
+    async stopFile(path) {
+      const player = filePlayers.get(path)
+      if (player === undefined) return
+      const audio = await player
+      audio.pause()
+      audio.currentTime = 0
     },
   }
 }

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react'
 import { colorSection } from './color'
 import { dialogsSection } from './dialogs'
 import { drawerSection } from './drawer'
+import { drivingSection } from './driving'
 import { loadStatesSection } from './load-states'
 import { pagedListSection } from './paged-list'
 import { sliderSection } from './slider'
@@ -22,4 +23,5 @@ export const gallerySections: GallerySection[] = [
   stepperSection,
   drawerSection,
   colorSection,
+  drivingSection,
 ]
