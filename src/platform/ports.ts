@@ -92,9 +92,39 @@ export interface FilesPort {
   documentsPath(): Promise<string>
   /** The app's private data folder (not shared with other apps). */
   dataPath(): Promise<string>
+  /** The app's temporary folder; the phone may empty it while the app is not running. */
+  temporaryPath(): Promise<string>
   readAsset(assetPath: string): Promise<Uint8Array>
-  writeFile(path: string, bytes: Uint8Array): Promise<void>
+  /** Creates missing folders; a Blob's bytes are handed on in pieces, never all at once. */
+  writeFile(path: string, data: Uint8Array | Blob): Promise<void>
   readFile(path: string): Promise<Uint8Array>
+  /** Every file below the folder, subfolders included, as full paths; fails for a missing folder. */
+  listFiles(folder: string): Promise<string[]>
+  exists(path: string): Promise<boolean>
+  /** Nothing happens when there is no such file. */
+  deleteFile(path: string): Promise<void>
+  /** Moves a file over whatever lies at `to`. */
+  renameFile(from: string, to: string): Promise<void>
+  /** An address an image or a worker loads the file from without its bytes passing through here. */
+  fileUrl(path: string): Promise<FileUrl>
+}
+
+export interface FileUrl {
+  url: string
+  /** Frees the address once nothing shows the file any more. */
+  release(): void
+}
+
+export type PictureSource = 'gallery' | 'camera'
+
+export interface PicturePickerPort {
+  /** One picture from the phone's gallery or camera; none when the user cancels. */
+  pickPicture(source: PictureSource): Promise<Blob | null>
+}
+
+export interface SharePort {
+  /** The system share sheet with one file. */
+  shareFile(path: string): Promise<void>
 }
 
 export interface PermissionsPort {
@@ -134,6 +164,8 @@ export interface Platform {
   haptics: HapticsPort
   audio: AudioPort
   files: FilesPort
+  pictures: PicturePickerPort
+  share: SharePort
   permissions: PermissionsPort
   hostTools: HostToolsPort
   analytics: AnalyticsPort

@@ -1,12 +1,17 @@
 // An in-memory platform for unit tests: every port answers at once and records what it was asked.
 import { BehaviorSubject, NEVER, Subject } from 'rxjs'
 import type { AdapterState, BleCentral, ScanResult } from './ble-central'
+import { memoryFileOperations, type FileFailures } from './testing-files'
 import type { AppLifecycleState, PhoneInfo, Platform, PlatformOs } from './ports'
 
 export interface TestPlatform extends Platform {
   saved: Map<string, string>
   /** Files written through the files port, by path. */
   writtenFiles: Map<string, Uint8Array>
+  /** File operations that fail, by operation and a part of the path. */
+  fileFailures: FileFailures
+  /** What the picture picker answers next. */
+  pickedPicture: Blob | null
   calls: string[]
   failStoreOpen: boolean
   /** What the phone information port answers. */
@@ -44,12 +49,15 @@ export function createTestPlatform(
   const lifecycle: Array<(state: AppLifecycleState) => void> = []
   const back: Array<() => void> = []
   const files = new Map<string, Uint8Array>()
+  const fileFailures: FileFailures = { failing: [] }
   const test: TestPlatform = {
     os: options.os ?? 'android',
     isWeb: true,
     simulated: false,
     saved,
     writtenFiles: files,
+    fileFailures,
+    pickedPicture: null,
     calls,
     failStoreOpen: false,
     phone: { model: '', systemVersion: '', deviceId: '' },
@@ -100,14 +108,12 @@ export function createTestPlatform(
     files: {
       documentsPath: async () => '/docs',
       dataPath: async () => '/data',
+      temporaryPath: async () => '/tmp',
       readAsset: async (path) => new TextEncoder().encode(`asset:${path}`),
-      writeFile: async (path, bytes) => void files.set(path, bytes),
-      readFile: async (path) => {
-        const bytes = files.get(path)
-        if (bytes === undefined) throw new Error(`no file ${path}`)
-        return bytes
-      },
+      ...memoryFileOperations(files, fileFailures),
     },
+    pictures: { pickPicture: async () => test.pickedPicture },
+    share: { shareFile: async (path) => void calls.push(`share:${path}`) },
     permissions: {
       requestBluetooth: async () => (calls.push('requestBluetooth'), true),
       requestLocation: async () => (calls.push('requestLocation'), true),

@@ -10,8 +10,9 @@ import { appConfig } from '../../app/config'
 import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
 import type { AppLifecycleState, AppLocale, AudioPort, Platform, PlatformOs } from '../ports'
 import { createCapacitorCentral } from './capacitor-ble'
+import { createFileExtras, createPicturePicker, createShare } from './capacitor-files'
 import { createPhoneInfo, createSecureStore } from './capacitor-secure'
-import { bytesToBase64, base64ToBytes } from './base64'
+import { base64ToBytes } from './base64'
 import { leaveBrowserApp, listenBrowserBack } from './browser-back'
 
 export function browserLocale(): AppLocale {
@@ -26,6 +27,8 @@ export function browserLocale(): AppLocale {
 
 /** The web build's private data folder: a path prefix of its own, as the web has no file URIs. */
 export const webDataFolder = 'app-data:'
+/** The web build's temporary folder, likewise. */
+export const webCacheFolder = 'app-cache:'
 
 /**
  * On a phone the folder paths are file URIs, and a path built on one must not be put under a
@@ -36,6 +39,8 @@ export function fileLocation(path: string): { path: string; directory?: Director
   if (path.startsWith('file:')) return { path }
   if (path.startsWith(webDataFolder))
     return { path: path.slice(webDataFolder.length), directory: Directory.Data }
+  if (path.startsWith(webCacheFolder))
+    return { path: path.slice(webCacheFolder.length), directory: Directory.Cache }
   return { path, directory: Directory.Documents }
 }
 
@@ -204,23 +209,20 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
       // Android's app files folder (iOS: the app's own documents): no storage permission, and
       // nothing is left behind when the app is removed.
       dataPath: () => folderUri(native, Directory.Data, webDataFolder),
+      temporaryPath: () => folderUri(native, Directory.Cache, webCacheFolder),
       async readAsset(assetPath) {
         const response = await fetch(assetUrl(assetPath))
         if (!response.ok) throw new Error(`asset ${assetPath}: ${response.status}`)
         return new Uint8Array(await response.arrayBuffer())
       },
-      async writeFile(path, bytes) {
-        await Filesystem.writeFile({
-          ...fileLocation(path),
-          data: bytesToBase64(bytes),
-          recursive: true,
-        })
-      },
       async readFile(path) {
         const { data } = await Filesystem.readFile(fileLocation(path))
         return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
       },
+      ...createFileExtras(fileLocation, native),
     },
+    pictures: createPicturePicker(native),
+    share: createShare(fileLocation, native),
     permissions: {
       async requestBluetooth() {
         if (!native) return true
