@@ -151,8 +151,12 @@ describe('dashboard items at start', () => {
 
   it.each([
     ['[]', []],
-    ['[{"id":3,"name":"电池电压","item":"batteryVoltage"}]', [3]],
-    ['not json', []],
+    [
+      '[{"id":3,"name":"电池电压","image":"main/电池","item":"batteryVoltage","unit":"V","unitColor":"0xFF37E871"}]',
+      [3],
+    ],
+    // Unreadable: as if nothing were stored.
+    ['not json', Array.from({ length: 17 }, (_, index) => index + 1)],
   ])('a stored list %s gives the shown ids %j', async (text, ids) => {
     await start({ stored: { dshbdList: text, autoIntoDrivingPattern: true } })
     const live = find(LiveDataController)

@@ -35,6 +35,8 @@ const rows: readonly Row[] = [
   ['故障码', 'main/加速踏板', 'faultCode', '', '0xFFffffff', 255],
 ]
 
+export const catalogueSize = rows.length
+
 /** New item records with names in the language of this moment. */
 export function buildCatalogue(): DataItem[] {
   return rows.map(([name, image, item, unit, unitColor, num], index) => {
@@ -43,4 +45,47 @@ export function buildCatalogue(): DataItem[] {
     if (id >= 10) record.value = null
     return record
   })
+}
+
+const textKeys = ['name', 'item', 'unit', 'unitColor'] as const
+
+/**
+ * One stored entry as an item record of its own, or null when it is not an item: an object whose
+ * "id" is an integer 1..17 and whose texts are texts. The picture always comes from the catalogue,
+ * as it names an asset path.
+ */
+function storedItem(entry: unknown, catalogue: readonly DataItem[]): DataItem | null {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null
+  const fields = entry as Record<string, unknown>
+  const id = fields.id
+  if (typeof id !== 'number' || !Number.isInteger(id) || id < 1 || id > catalogueSize) return null
+  if (textKeys.some((key) => typeof fields[key] !== 'string')) return null
+  const record = catalogue[id - 1]
+  const num = fields.num
+  const item: DataItem = {
+    id,
+    name: fields.name as string,
+    image: record.image,
+    item: fields.item as string,
+    unit: fields.unit as string,
+    unitColor: fields.unitColor as string,
+    num: typeof num === 'number' && Number.isInteger(num) ? num : record.num,
+  }
+  if (record.value !== undefined) item.value = null
+  return item
+}
+
+/**
+ * A stored item list. The store can be edited or damaged: only a JSON array counts, entries that
+ * are not items are dropped, and anything else is null (the caller's defaults).
+ */
+export function decodeItemList(text: string, catalogue: readonly DataItem[]): DataItem[] | null {
+  let decoded: unknown
+  try {
+    decoded = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(decoded)) return null
+  return decoded.flatMap((entry) => storedItem(entry, catalogue) ?? [])
 }

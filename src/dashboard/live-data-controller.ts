@@ -1,17 +1,33 @@
-// The dashboard's state holder and the owner of the device link.
-import { makeObservable, observable, observableRef } from 'mobx'
+// The dashboard's state holder and the owner of the device link: the live records the link
+// delivers into (`LiveRecordHost`), the phone's GPS values, the item catalogue and the three item
+// lists built from it, the automatic driving-mode flag and the shared turn-signal blink drivers.
+import { action, makeObservable, observable, observableRef } from 'mobx'
 import { find } from '../app/registry'
 import { readStorage } from '../app/storage'
 import { BleManager, initBleManager } from '../device_link/ble/ble-manager'
+import type { LiveRecordHost } from '../device_link/link-hosts'
 import { LiveData, VehicleData } from '../device_link/protocol/live-records'
-import { buildCatalogue, type DataItem } from './data-items'
+import { buildCatalogue, decodeItemList, type DataItem } from './data-items'
 
 /** A blink driver shared by all turn-signal tiles or lamps; created by the first one shown. */
 export interface BlinkDriver {
   dispose(): void
 }
 
-export class LiveDataController {
+export const shownItemsKey = 'dshbdList'
+export const drivingItemsKey = 'dshbdListForDriving'
+export const autoDrivingModeKey = 'autoIntoDrivingPattern'
+export const drivingItemCount = 6
+
+/** GPS values in degrees, metres and km/h. */
+export interface GpsValues {
+  latitude: number
+  longitude: number
+  altitude: number
+  speed: number
+}
+
+export class LiveDataController implements LiveRecordHost {
   readonly bleManager: BleManager = initBleManager()
   liveData = new LiveData()
   vehicleData = new VehicleData()
@@ -19,8 +35,11 @@ export class LiveDataController {
   gpsLongitude = 0
   gpsAltitude = 0
   gpsSpeed = 0
+  /** The 17 items in id order; the same records stand in the default lists. */
   catalogue: DataItem[] = []
+  /** What the car supports; the live-data decoders keep it up. */
   readonly availableItems = observable.array<DataItem>([], { deep: false })
+  /** The main page's tiles, in display order. */
   readonly shownItems = observable.array<DataItem>([], { deep: false })
   drivingItems = observable.box<DataItem[]>([], { deep: false })
   autoDrivingMode = false
@@ -37,6 +56,10 @@ export class LiveDataController {
       gpsSpeed: observable,
       drivingItems: observableRef,
       autoDrivingMode: observable,
+      loadDataItems: action,
+      setGpsValues: action,
+      setShownItems: action,
+      setDrivingItems: action,
     })
   }
 
@@ -46,26 +69,35 @@ export class LiveDataController {
 
   loadDataItems(): void {
     this.catalogue = buildCatalogue()
-    const shown = readItemList('dshbdList') ?? [...this.catalogue]
-    const driving = readItemList('dshbdListForDriving') ?? this.catalogue.slice(0, 6)
+    const shown = this.readItemList(shownItemsKey) ?? [...this.catalogue]
+    const driving = this.readItemList(drivingItemsKey) ?? this.catalogue.slice(0, drivingItemCount)
     this.shownItems.replace(shown)
     this.drivingItems = observable.box(driving, { deep: false })
     this.availableItems.replace(this.catalogue)
-    const auto = readStorage('autoIntoDrivingPattern', 'bool')
+    const auto = readStorage(autoDrivingModeKey, 'bool')
     if (auto !== null) this.autoDrivingMode = auto
   }
-}
 
-/** Stored lists are written only by this app; anything but an array of objects counts as empty. */
-function readItemList(key: string): DataItem[] | null {
-  const text = readStorage(key, 'string')
-  if (text === null) return null
-  try {
-    const decoded: unknown = JSON.parse(text)
-    if (!Array.isArray(decoded)) return []
-    return decoded.filter((entry): entry is DataItem => typeof entry === 'object' && entry !== null)
-  } catch {
-    return []
+  /** Null when nothing readable is stored. */
+  private readItemList(key: string): DataItem[] | null {
+    const text = readStorage(key, 'string')
+    return text === null ? null : decodeItemList(text, this.catalogue)
+  }
+
+  setGpsValues(values: GpsValues): void {
+    this.gpsSpeed = values.speed
+    this.gpsLongitude = values.longitude
+    this.gpsLatitude = values.latitude
+    this.gpsAltitude = values.altitude
+  }
+
+  /** The data choice of the main page; observers of the list rebuild. */
+  setShownItems(items: readonly DataItem[]): void {
+    this.shownItems.replace(items.slice())
+  }
+
+  setDrivingItems(items: readonly DataItem[]): void {
+    this.drivingItems.set(items.slice())
   }
 }
 

@@ -14,6 +14,7 @@ import { initThirdPartySdks } from '../app/start'
 import { readStorage } from '../app/storage'
 import { platform } from '../platform'
 import { BluetoothAction, ScanningFlag } from '../device_link/pages/bluetooth-action'
+import { startLocation } from './data/location-updates'
 import { liveDataController } from './live-data-controller'
 import { MainPageController } from './main-page-controller'
 import { PlaceholderDashboard } from './placeholder-dashboard'
@@ -35,7 +36,11 @@ export function startMainPage(scanning?: ScanningFlag): () => void {
       })
     }, disclaimerDelayMs)
   }
-  if (find(AppSettingsController).autoConnect) liveDataController().bleManager.listenBluetooth(scanning)
+  if (find(AppSettingsController).autoConnect) {
+    // On iOS the location updates start before the link is wired.
+    if (platform().os === 'ios') void startLocation()
+    liveDataController().bleManager.listenBluetooth(scanning)
+  }
   return () => clearTimeout(timer)
 }
 
@@ -47,7 +52,7 @@ export const MainPage = observer(function MainPage() {
     <div className="page main-page">
       <header className="page-title main-page-header">
         {'Rimdash'}
-        <BluetoothAction page={scanning} />
+        <BluetoothAction page={scanning} startLocation={() => void startLocation()} />
       </header>
       {/* Stands in for the app settings page's language row until the side drawer leads there. */}
       {buildSettingsSection({

@@ -1,13 +1,17 @@
-// Stands in for the dashboard tiles and the side drawer until they exist: a few live values and
-// the entries to the device pages.
+// Stands in for the main page until it exists: a few live values, the entries to the data display
+// and device pages, and the tiles of the shown items.
 import { observer } from 'mobx-react-lite'
 import { createElement } from 'react'
 import { translate } from '../app/i18n/translate'
 import { showSheet } from '../app/navigation'
-import { appTextStyle, scaleHeight, scaleWidth } from '../app/scaling'
+import { appTextStyle, scaleHeight, scaleWidth, screenMetrics } from '../app/scaling'
 import { AboutDevicePage } from '../device_config/about-device-page'
 import { AttachedDeviceListPage } from '../device_config/attached-device-list-page'
 import { buildSettingsSection, type SettingsRow } from '../ui_kit/settings-rows'
+import { buildDataTile } from './data/data-tile'
+import { itemValue } from './data/item-value'
+import { openDataDisplayPage } from './data-display/open-data-display-page'
+import type { DataItem } from './data-items'
 import { FaultCodePage } from './fault-code-page'
 import { liveDataController } from './live-data-controller'
 import './placeholder-dashboard.css'
@@ -51,6 +55,7 @@ const DeviceEntries = observer(function DeviceEntries() {
     (device) => device.settingsPage?.name === 'ScreenDeviceFunctionsPage',
   )
   const rows: SettingsRow[] = [
+    { title: translate('数据显示与位置'), onTap: () => void openDataDisplayPage(0) },
     { title: translate('设备列表'), targetPage: createElement(AttachedDeviceListPage) },
     { title: translate('关于设备'), targetPage: createElement(AboutDevicePage) },
     {
@@ -63,11 +68,42 @@ const DeviceEntries = observer(function DeviceEntries() {
   return buildSettingsSection({ rows })
 })
 
+const openFaultCodes = (item: DataItem) => {
+  if (item.id === 17) void showSheet(createElement(FaultCodePage), { name: 'FaultCodePage' })
+}
+
+/** The main page's tile grid: three tiles a row, the position and the fault codes a row each. */
+const ShownTiles = observer(function ShownTiles() {
+  const controller = liveDataController()
+  const screenWidth = screenMetrics.width
+  const side = (screenWidth - 60) / 3 - 0.1
+  return (
+    <div
+      className="placeholder-shown-tiles"
+      data-testid="shown-tiles"
+      style={{ gap: 15, padding: '15px 15px 10px' }}
+    >
+      {controller.shownItems.map((item, index) => (
+        <div key={`${index}-${item.id}`}>
+          {buildDataTile(
+            item.id === 16 || item.id === 17 ? screenWidth - 30 : side,
+            side,
+            item,
+            itemValue(controller, item),
+            openFaultCodes,
+          )}
+        </div>
+      ))}
+    </div>
+  )
+})
+
 export function PlaceholderDashboard() {
   return (
     <div className="placeholder-dashboard">
       <LiveValues />
       <DeviceEntries />
+      <ShownTiles />
     </div>
   )
 }

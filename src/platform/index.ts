@@ -43,12 +43,16 @@ export async function initPlatform(): Promise<Platform> {
   const { createCapacitorPlatform } = await import('./capacitor/capacitor-platform')
   const simulated = wantsSimulatedDevice()
   const base = createCapacitorPlatform(detectOs(), Capacitor.isNativePlatform())
-  let ble = base.ble
+  let { ble, location } = base
   if (simulated) {
-    const { createSimulatedCentral } = await import('../../sim/sim-central-host')
+    const [{ createSimulatedCentral }, { SimLocation }] = await Promise.all([
+      import('../../sim/sim-central-host'),
+      import('../../sim/sim-location'),
+    ])
     ble = createSimulatedCentral()
+    location = new SimLocation()
   }
-  const chosen: Platform = { ...base, simulated, ble }
+  const chosen: Platform = { ...base, simulated, ble, location }
   setPlatform(chosen)
   return chosen
 }

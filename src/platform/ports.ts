@@ -132,6 +132,31 @@ export interface PermissionsPort {
   requestLocation(): Promise<boolean>
 }
 
+/** The phone's own answer to "may the app use the location": granted with limits is an approximate location only. */
+export type LocationPermission = 'denied' | 'granted' | 'limited' | 'deniedForever'
+
+/** One position fix; a value the phone did not give is null. */
+export interface PositionUpdate {
+  /** Degrees. */
+  latitude: number | null
+  longitude: number | null
+  /** Metres. */
+  altitude: number | null
+  /** Metres per second. */
+  speed: number | null
+}
+
+export interface LocationPort {
+  isServiceEnabled(): Promise<boolean>
+  /** Asks the user to switch the location service on; answers whether it is on afterwards. */
+  requestService(): Promise<boolean>
+  checkPermission(): Promise<LocationPermission>
+  /** Asks the user; answers the new status. */
+  requestPermission(): Promise<LocationPermission>
+  /** Position updates from now on; a subscription is never cancelled. */
+  watchPosition(listener: (update: PositionUpdate) => void): Promise<void>
+}
+
 /** The app's own host-side code, reached over its native channel. */
 export interface HostToolsPort {
   getLastShareFilePath(): Promise<string>
@@ -167,6 +192,7 @@ export interface Platform {
   pictures: PicturePickerPort
   share: SharePort
   permissions: PermissionsPort
+  location: LocationPort
   hostTools: HostToolsPort
   analytics: AnalyticsPort
   oneTapLogin: OneTapLoginPort

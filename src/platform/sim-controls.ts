@@ -1,10 +1,13 @@
 // In simulated mode, browser tests and a reviewer reach the simulated box through
-// `window.rimdashSim`. The simulated central fills this in when it exists.
+// `window.rimdashSim` and the one-tap login stand-in through `window.rimdashOneTap`. The
+// simulated central fills the first in when it exists.
 import { platform } from '.'
+import { oneTapLoginControls } from './host/one-tap-login'
 
 declare global {
   interface Window {
     rimdashSim?: unknown
+    rimdashOneTap?: typeof oneTapLoginControls
   }
 }
 
@@ -12,4 +15,5 @@ export function exposeSimulatorControls(): void {
   if (!platform().simulated) return
   const ble = platform().ble as { controls?: unknown }
   window.rimdashSim = ble.controls ?? {}
+  window.rimdashOneTap = oneTapLoginControls
 }

@@ -1,10 +1,13 @@
 // An in-memory platform for unit tests: every port answers at once and records what it was asked.
 import { BehaviorSubject, NEVER, Subject } from 'rxjs'
+import { SimLocation } from '../../sim/sim-location'
 import type { AdapterState, BleCentral, ScanResult } from './ble-central'
 import { memoryFileOperations, type FileFailures } from './testing-files'
 import type { AppLifecycleState, PhoneInfo, Platform, PlatformOs } from './ports'
 
 export interface TestPlatform extends Platform {
+  /** The simulated location: its controls switch the service and the permission and fix the position. */
+  location: SimLocation
   saved: Map<string, string>
   /** Files written through the files port, by path. */
   writtenFiles: Map<string, Uint8Array>
@@ -118,6 +121,7 @@ export function createTestPlatform(
       requestBluetooth: async () => (calls.push('requestBluetooth'), true),
       requestLocation: async () => (calls.push('requestLocation'), true),
     },
+    location: new SimLocation(),
     hostTools: {
       getLastShareFilePath: async () => '',
       clearLastShareFilePath: async () => void calls.push('clearLastShareFilePath'),

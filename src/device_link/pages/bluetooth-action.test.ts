@@ -40,6 +40,14 @@ describe('a tap on the Bluetooth action', () => {
     expect(routeNames()).toEqual(['DeviceSearchSheet'])
   })
 
+  it("stops a running scan, starts the page's location updates, then wires the link", () => {
+    const order: string[] = []
+    vi.spyOn(link.manager, 'stopScan').mockImplementation(() => void order.push('stopScan'))
+    vi.spyOn(link.manager, 'listenBluetooth').mockImplementation(() => void order.push('listenBluetooth'))
+    onBluetoothActionTap(new ScanningFlag(), () => void order.push('startLocation'))
+    expect(order).toEqual(['stopScan', 'startLocation', 'listenBluetooth'])
+  })
+
   it('during a running scan ends with a fresh 15-second scan, once the stop has completed', async () => {
     const flag = new ScanningFlag()
     onBluetoothActionTap(flag)

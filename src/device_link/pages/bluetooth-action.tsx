@@ -1,5 +1,6 @@
 // The main page's Bluetooth action: a spinner while a scan runs, else the connected box's name or
-// "设备连接". A tap wires the link again and opens the device search sheet.
+// "设备连接". A tap stops a running scan, starts the page's location updates, wires the link again
+// and opens the device search sheet.
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { createElement } from 'react'
@@ -24,14 +25,25 @@ export class ScanningFlag implements ScanningView {
   }
 }
 
-export function onBluetoothActionTap(page: ScanningFlag): void {
+/** `startLocation`: the page's location start, handed over as the link knows nothing of the dashboard. */
+export function onBluetoothActionTap(page: ScanningFlag, startLocation?: () => void): void {
   const manager = bleManager()
   manager.stopScan()
+  startLocation?.()
   manager.listenBluetooth(page)
   void showSheet(createElement(DeviceSearchSheet), { name: 'DeviceSearchSheet' })
 }
 
-export const BluetoothAction = observer(function BluetoothAction({ page }: { page: ScanningFlag }) {
+export interface BluetoothActionProps {
+  page: ScanningFlag
+  /** Runs at every tap, before the link is wired; not awaited. */
+  startLocation?: () => void
+}
+
+export const BluetoothAction = observer(function BluetoothAction({
+  page,
+  startLocation,
+}: BluetoothActionProps) {
   const manager = bleManager()
   const device = manager.deviceSlot.get('device')
   const connected = manager.connectionState === 'connected' && device !== undefined
@@ -42,7 +54,7 @@ export const BluetoothAction = observer(function BluetoothAction({ page }: { pag
       className="bluetooth-action"
       data-testid="bluetooth-action"
       aria-busy={page.scanning}
-      onClick={() => onBluetoothActionTap(page)}
+      onClick={() => onBluetoothActionTap(page, startLocation)}
     >
       {page.scanning ? (
         <span className="bluetooth-action-spinner" role="progressbar" aria-label={translate('搜索中')} />

@@ -11,6 +11,7 @@ import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
 import type { AppLifecycleState, AppLocale, AudioPort, Platform, PlatformOs } from '../ports'
 import { createCapacitorCentral } from './capacitor-ble'
 import { createFileExtras, createPicturePicker, createShare } from './capacitor-files'
+import { createCapacitorLocation } from './capacitor-location'
 import { createPhoneInfo, createSecureStore } from './capacitor-secure'
 import { base64ToBytes } from './base64'
 import { leaveBrowserApp, listenBrowserBack } from './browser-back'
@@ -237,6 +238,7 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
         return status.location === 'granted'
       },
     },
+    location: createCapacitorLocation(native),
     hostTools,
     analytics: hostAnalytics,
     oneTapLogin: hostOneTapLogin,

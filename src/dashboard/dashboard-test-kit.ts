@@ -1,0 +1,24 @@
+// Shared start of the dashboard's unit tests: a fresh registry, a test platform with `stored` in
+// its store, and the live data controller started on it.
+import { vi } from 'vitest'
+import { overlays } from '../app/overlays'
+import { put, resetRegistry } from '../app/registry'
+import { startTestPlatform } from '../ui_kit/kit-test-utils'
+import type { TestPlatform } from '../platform/testing'
+import { LiveDataController } from './live-data-controller'
+
+export interface DashboardStart {
+  platform: TestPlatform
+  controller: LiveDataController
+  /** Texts of the toasts shown from now on. */
+  toasts: string[]
+}
+
+export async function startDashboard(stored: Record<string, unknown> = {}): Promise<DashboardStart> {
+  resetRegistry()
+  const platform = await startTestPlatform({ stored })
+  const controller = put(new LiveDataController())
+  const toasts: string[] = []
+  vi.spyOn(overlays, 'add').mockImplementation((_kind, text) => void toasts.push(text))
+  return { platform, controller, toasts }
+}
