@@ -10,6 +10,7 @@ import {
   defaultCommands,
 } from './box-commands'
 import { type BoxFaults, defaultFaults, FaultShaper, repeatableRandom } from './box-faults'
+import { FirmwareReceiver } from './firmware-receiver'
 import { engineFrame, LongPayloadAssembler, parseAppWrite, vehicleFrame, type AppWrite } from './box-protocol'
 import { driveSample, driveLoopSeconds } from './drive-script'
 
@@ -51,6 +52,8 @@ export class ObdBox {
   liveHz = 10
   /** 0x98 frames per second while the link is up; 0 stops them. */
   vehicleHz = 2
+  /** Takes firmware transfers (0x0D, 0x0E, 0x0F). */
+  readonly firmware: FirmwareReceiver
 
   private readonly commands = defaultCommands()
   private readonly assembler = new LongPayloadAssembler()
@@ -68,6 +71,7 @@ export class ObdBox {
     options: { pattern?: number } = {},
   ) {
     this.shaper = new FaultShaper(this.faults, repeatableRandom(options.pattern ?? 0x0b0d))
+    this.firmware = new FirmwareReceiver(this)
   }
 
   /** Adds or replaces the answer to a command. */
@@ -138,6 +142,7 @@ export class ObdBox {
     this.stopStream()
     for (const timer of this.pending) clearTimeout(timer)
     this.pending.clear()
+    this.firmware.linkDown()
   }
 
   setDriveRate(liveHz: number, vehicleHz = this.vehicleHz): void {

@@ -166,6 +166,8 @@ export class SimCentral implements BleCentral {
       [boxDeviceId, this.box],
       [secondBoxDeviceId, this.secondBox],
     ])
+    for (const [id, half] of this.boxes)
+      half.firmware.dropLink = () => this.dropLink(id, new Error('link lost'))
     this.controls = this.makeControls(box, second)
   }
 

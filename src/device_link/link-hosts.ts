@@ -19,10 +19,11 @@ export interface DeviceRecordHost {
 
 /** What the dispatcher and the command log touch of a firmware transfer (`FirmwareUpgradeController`). */
 export interface UpgradeHost {
-  upgradeLog: string
+  /** Adds a line to the transfer's log of frames (`upgradeLog`). */
+  appendUpgradeLog(line: string): void
   /** Set from each result frame (0x0F); its listeners hear a repeat of the same code too. */
   readonly resultCode: IObservableValue<number>
-  /** Result frames count only while it is "updating". */
+  /** Result frames count only while it is "startUpdating" or "updating". */
   readonly upgradeStatus: string
 }
 

@@ -1,15 +1,34 @@
-// State of one firmware transfer, shared by the upgrade page and the notification dispatcher.
-import { makeObservable, observable } from 'mobx'
+// What outlives one upgrade sheet: the status the firmware pages show, the last result code the
+// device reported and the log of the transfer's frames.
+import { action, makeObservable, observable } from 'mobx'
+import type { UpgradeHost } from '../device_link/link-hosts'
 import type { FirmwareState } from './firmware-state'
 
-export class FirmwareUpgradeController {
-  /** A plain text: every frame adds a line and no view shows it, so nothing observes it. */
-  upgradeLog = ''
+/** A whole transfer logs two lines per row request; only the last ones are worth keeping. */
+export const upgradeLogLineLimit = 300
+
+export class FirmwareUpgradeController implements UpgradeHost {
   /** Listeners hear every 0x0F result, even a repeat of the same code. */
-  resultCode = observable.box(2, { equals: () => false })
+  readonly resultCode = observable.box(2, { equals: () => false })
   upgradeStatus: FirmwareState = 'normal'
+  /** Not observed: no view shows the log, and a transfer adds to it many times a second. */
+  private readonly logLines: string[] = []
 
   constructor() {
-    makeObservable(this, { upgradeStatus: observable })
+    makeObservable(this, { upgradeStatus: observable, setUpgradeStatus: action })
+  }
+
+  /** The last logged frames, each line behind a line break. */
+  get upgradeLog(): string {
+    return this.logLines.map((line) => `\n${line}`).join('')
+  }
+
+  appendUpgradeLog(line: string): void {
+    this.logLines.push(line)
+    if (this.logLines.length > upgradeLogLineLimit) this.logLines.shift()
+  }
+
+  setUpgradeStatus(status: FirmwareState): void {
+    this.upgradeStatus = status
   }
 }

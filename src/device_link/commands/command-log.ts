@@ -8,7 +8,5 @@ export function appendCommandLog(command: number, bytes: readonly number[]): voi
   const upgrade = linkHosts().upgrade
   if (upgrade === null) return
   const line = commandLogLine(command, bytes, new Date())
-  runInAction(() => {
-    upgrade.upgradeLog = `${upgrade.upgradeLog}\n${line}`
-  })
+  runInAction(() => upgrade.appendUpgradeLog(line))
 }

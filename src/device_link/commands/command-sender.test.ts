@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEventBus, type CmdEvent } from '../../app/event-bus'
 import { overlays } from '../../app/overlays'
 import { resetRegistry } from '../../app/registry'
-import type { DeviceRecordHost, UpgradeHost } from '../link-hosts'
+import type { DeviceRecordHost } from '../link-hosts'
 import type { BleCentral, BleService } from '../../platform/ble-central'
 import { idleCentral } from '../../platform/testing'
 import { deviceFrame, multiFrameReply } from '../../../sim/box-protocol'
 import type { BleManager } from '../ble/ble-manager'
 import { CommandSender, postsCommandEvent, vendorWriteCharacteristic } from './command-sender'
 import { resetLinkControllers } from '../testing/link-test-setup'
+import type { TestUpgrade } from '../testing/test-hosts'
 
 const serviceUuid = '4b1d1000-a2c9-4e58-b7f3-19c6d2e8a05b'
 const notifyUuid = '4b1d0001-a2c9-4e58-b7f3-19c6d2e8a05b'
@@ -69,7 +70,7 @@ const writeChar = (notify = false) => ({
 let scripted: ScriptedCentral
 let ble: BleManager
 let device: DeviceRecordHost
-let firmware: UpgradeHost
+let firmware: TestUpgrade
 let events: CmdEvent[]
 let eventSubscription: Subscription
 

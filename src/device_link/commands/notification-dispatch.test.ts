@@ -289,14 +289,16 @@ describe('firmware frames', () => {
     expect(device.replies.shortReplies.size).toBe(0)
   })
 
-  it('takes a 0x0F result only while updating', () => {
+  it.each([
+    ['normal', false],
+    ['startUpdating', true],
+    ['updating', true],
+    ['updateSuccess', false],
+  ])('with the transfer status %s takes a 0x0F result: %s', (status, taken) => {
+    runInAction(() => (firmware.upgradeStatus = status))
     notify(reply(0x0f, 1, [0]))
-    expect(firmware.resultCode.get()).toBe(2)
-    expect(device.replies.shortReplies.has(0x0f)).toBe(false)
-    runInAction(() => (firmware.upgradeStatus = 'updating'))
-    notify(reply(0x0f, 1, [0]))
-    expect(firmware.resultCode.get()).toBe(0)
-    expect(device.replies.shortReplies.get(0x0f)).toEqual([0])
+    expect(firmware.resultCode.get()).toBe(taken ? 0 : 2)
+    expect(device.replies.shortReplies.get(0x0f)).toEqual(taken ? [0] : undefined)
   })
 
   it.each([

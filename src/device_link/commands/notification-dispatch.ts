@@ -109,10 +109,18 @@ function routeFrame(frame: number[], context: DispatchContext): void {
   }
 }
 
-/** Result bytes are frame bytes 3 .. 3 + clamp(count, 1, 16) - 1: never past the frame. */
+/** While a transfer runs, from its start command on, the device may report its result. */
+function takesUpgradeResult(status: string): boolean {
+  return status === 'startUpdating' || status === 'updating'
+}
+
+/**
+ * Result bytes are frame bytes 3 .. 3 + clamp(count, 1, 16) - 1: never past the frame. A result
+ * before the first row request ("same version") counts too, so the transfer ends with it.
+ */
 function storeUpgradeResult(frame: number[], context: DispatchContext): void {
   const firmware = linkHosts().upgrade
-  if (firmware === null || firmware.upgradeStatus !== 'updating') return
+  if (firmware === null || !takesUpgradeResult(firmware.upgradeStatus)) return
   const count = Math.min(16, Math.max(1, headerCount(frame[1])))
   const result = frame.slice(3, 3 + count)
   firmware.resultCode.set(result[0])

@@ -60,7 +60,7 @@ export function createSimLink(options: SimLinkOptions = {}): SimLink {
       ble.currentDevice = { id: boxDeviceId, name: 'Norvik OBD' }
       stateSubscriptions.push(
         central.connectionState$(boxDeviceId).subscribe((state) => {
-          ble.connectionState = state
+          runInAction(() => (ble.connectionState = state))
           if (state === 'disconnected') ble.notifying.clear()
         }),
       )

@@ -62,6 +62,10 @@ export class TestUpgrade implements UpgradeHost {
   upgradeLog = ''
   readonly resultCode = observable.box(2, { equals: () => false })
   upgradeStatus = 'normal'
+
+  appendUpgradeLog(line: string): void {
+    this.upgradeLog = `${this.upgradeLog}\n${line}`
+  }
 }
 
 /** Keeps every configuration the link hands over. */

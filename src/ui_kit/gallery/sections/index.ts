@@ -8,6 +8,7 @@ import { loadStatesSection } from './load-states'
 import { pagedListSection } from './paged-list'
 import { sliderSection } from './slider'
 import { stepperSection } from './stepper'
+import { upgradeSheetSection } from './upgrade-sheet'
 
 export interface GallerySection {
   id: string
@@ -24,4 +25,5 @@ export const gallerySections: GallerySection[] = [
   drawerSection,
   colorSection,
   drivingSection,
+  upgradeSheetSection,
 ]

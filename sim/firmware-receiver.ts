@@ -1,0 +1,357 @@
+// The device's half of the firmware transfer. After a start command (0x0D) it asks for the header
+// record, learns the row count from it and asks for the rest (0x0E) as a device would: 1 to 3
+// records a request, in order or scrambled with repeats, asking again when an answer does not
+// come. It checks every record (mark, checksum, address, row count), rebuilds the file and
+// compares it byte for byte with the file it was told to expect, then reports a result code
+// (0x0F) until the app acknowledges it. Fault switches: a link drop or silence after a number of
+// records, and a wrong result.
+import type { BoxRequest } from './box-commands'
+import { repeatableRandom } from './box-faults'
+import { deviceFrame } from './box-protocol'
+import type { ObdBox } from './obd-box'
+
+export const startCommand = 0x0d
+export const rowCommand = 0x0e
+export const resultCommand = 0x0f
+const recordMark = 0x3a
+const recordBytes = 75
+
+export interface ReceiverSettings {
+  /** Records asked for in one request; "mixed" cycles 1, 2, 3. */
+  rowsPerRequest: 1 | 2 | 3 | 'mixed'
+  /** Ask for rows out of order and ask for some again. */
+  scrambled: boolean
+  /** Wait for an answer before asking again. */
+  answerTimeoutMs: number
+  /** Unanswered repeats of one request before the device gives up (result 2). */
+  maxRepeats: number
+  /** Time from the last record to the result (checking and writing the flash). */
+  verifyMs: number
+  /** The result is repeated this often until the app acknowledges it. */
+  resultRepeatMs: number
+  resultRepeats: number
+  /** Information bytes of the installed firmware: a start with the same ones gets "same version". */
+  installedInfo: number[] | null
+  /** When set, the rebuilt file must equal these bytes; otherwise the result is 2. */
+  expectedFile: number[] | Uint8Array | null
+}
+
+export interface ReceiverFaults {
+  /** The device drops the link once this many distinct records have arrived. */
+  dropLinkAfterRows: number | null
+  /** The device stops asking (and reports nothing) once this many have arrived; 0: never asks. */
+  silentAfterRows: number | null
+  /** Reports this code whatever the check found. */
+  wrongResult: number | null
+}
+
+export interface TransferRecord {
+  /** The start command's data bytes, as many as its header counts. */
+  startPayload: number[]
+  /** Every row request sent, repeats included: [rowNum, count]. */
+  requests: Array<[number, number]>
+  /** Distinct records received. */
+  rowsReceived: number
+  rowCount: number | null
+  /** What the checks found wrong with the start or the records, in order. */
+  problems: string[]
+  /** Answers to nothing the device asked (late repeats, malformed writes): dropped. */
+  ignoredAnswers: number
+  /** The records rebuilt as a file (upper-case digits, CR LF), once all arrived. */
+  file: Uint8Array | null
+  /** Whether `file` equals the expected file; none without one. */
+  matchesExpected: boolean | null
+  result: number | null
+  acknowledged: number | null
+  state: 'receiving' | 'silent' | 'reported' | 'acknowledged' | 'aborted'
+}
+
+export function defaultReceiverSettings(): ReceiverSettings {
+  return {
+    rowsPerRequest: 3,
+    scrambled: false,
+    answerTimeoutMs: 1500,
+    maxRepeats: 5,
+    verifyMs: 300,
+    resultRepeatMs: 1000,
+    resultRepeats: 3,
+    installedInfo: null,
+    expectedFile: null,
+  }
+}
+
+interface Session {
+  record: TransferRecord
+  received: Map<number, number[]>
+  /** The largest count asked for each first row. */
+  asked: Map<number, number>
+  pending: { rowNum: number; count: number; frame: number[] } | null
+  unanswered: number
+  nextCount: number
+  fileNumber: number
+  random: () => number
+}
+
+const hex = '0123456789ABCDEF'
+
+/** A record as a file holds it: ":" + 150 upper-case digits + CR LF. */
+function recordText(bytes: readonly number[]): number[] {
+  const out = [recordMark]
+  for (const byte of bytes) out.push(hex.charCodeAt(byte >> 4), hex.charCodeAt(byte & 0x0f))
+  out.push(0x0d, 0x0a)
+  return out
+}
+
+function sameBytes(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  if (a.length !== b.length) return false
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false
+  return true
+}
+
+const uint32 = (bytes: readonly number[], at: number) =>
+  (bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3] | 0
+
+export class FirmwareReceiver {
+  readonly settings: ReceiverSettings = defaultReceiverSettings()
+  readonly faults: ReceiverFaults = { dropLinkAfterRows: null, silentAfterRows: null, wrongResult: null }
+  /** The last transfers, newest last. */
+  readonly transfers: TransferRecord[] = []
+  /** Set by the central: drops the box's link. */
+  dropLink: (() => void) | null = null
+  private session: Session | null = null
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private resultTimer: ReturnType<typeof setTimeout> | null = null
+
+  constructor(private readonly box: ObdBox) {
+    box.handle(startCommand, (request) => this.onStart(request))
+    box.handle(rowCommand, (request) => this.onRows(request))
+    box.handle(resultCommand, (request) => this.onAck(request))
+  }
+
+  get last(): TransferRecord | null {
+    return this.transfers[this.transfers.length - 1] ?? null
+  }
+
+  /** The link went down: a transfer in progress is abandoned, as the device restarts its receiver. */
+  linkDown(): void {
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
+    this.resultTimer = null
+    if (this.session?.record.state === 'receiving') this.session.record.state = 'aborted'
+    this.session = null
+  }
+
+  private onStart(request: BoxRequest): number[][] | null {
+    if (request.kind !== 'frame') return null
+    this.linkDown()
+    const record: TransferRecord = {
+      startPayload: request.data.slice(0, request.count),
+      requests: [],
+      rowsReceived: 0,
+      rowCount: null,
+      problems: [],
+      ignoredAnswers: 0,
+      file: null,
+      matchesExpected: null,
+      result: null,
+      acknowledged: null,
+      state: 'receiving',
+    }
+    this.transfers.push(record)
+    if (this.transfers.length > 5) this.transfers.shift()
+    const session: Session = {
+      record,
+      received: new Map(),
+      asked: new Map(),
+      pending: null,
+      unanswered: 0,
+      nextCount: 0,
+      fileNumber: 0,
+      random: repeatableRandom(0x5eed + this.transfers.length),
+    }
+    this.session = session
+    // 8 name bytes and 3 extension bytes, then the 5 information bytes when the header has them.
+    if (request.count !== 16 && request.count !== 11) {
+      record.problems.push(`start command with ${request.count} data bytes`)
+      this.report(session, 3, 0)
+      return null
+    }
+    const installed = this.settings.installedInfo
+    if (installed !== null && request.count === 16 && sameBytes(installed, record.startPayload.slice(11))) {
+      this.report(session, 1, 0)
+      return null
+    }
+    if (this.goesSilent(session)) return null
+    // The header first: it tells how many records follow.
+    return [this.ask(session, 0, 1)]
+  }
+
+  private onRows(request: BoxRequest): number[][] | null {
+    const session = this.session
+    if (request.kind !== 'row' || session === null || session.record.state !== 'receiving') return null
+    const record = session.record
+    const payload = request.data
+    const rows = (payload.length - 4) / (recordBytes + 1)
+    const address = payload[0] | (payload[1] << 8) | (payload[2] << 16) | (payload[3] << 24)
+    // An answer names its first record by that record's address; one that names no asked row
+    // answers what is pending (and its records then fail their address check).
+    const first = session.asked.has(address) ? address : (session.pending?.rowNum ?? address)
+    if (!Number.isInteger(rows) || rows < 1 || rows > (session.asked.get(first) ?? 0)) {
+      record.ignoredAnswers++
+      return null
+    }
+    for (let index = 0; index < rows; index++)
+      this.takeRecord(session, first + index, payload, 4 + index * 76)
+    if (session.pending?.rowNum === first) {
+      this.clearPending(session)
+    }
+    if (this.faults.dropLinkAfterRows !== null && record.rowsReceived >= this.faults.dropLinkAfterRows) {
+      this.faults.dropLinkAfterRows = null
+      this.later(0, () => this.dropLink?.())
+      return null
+    }
+    if (this.goesSilent(session)) return null
+    if (record.problems.length > 0) {
+      this.report(session, 3, this.settings.verifyMs)
+      return null
+    }
+    if (session.pending !== null) return null
+    const count = record.rowCount
+    if (count === null || count <= 0) {
+      record.problems.push(`header row count ${count}`)
+      this.report(session, 3, this.settings.verifyMs)
+      return null
+    }
+    if (session.received.size >= count) {
+      this.verify(session, count)
+      return null
+    }
+    return [this.nextRequest(session, count)]
+  }
+
+  private takeRecord(session: Session, row: number, payload: readonly number[], at: number): void {
+    const record = session.record
+    if (payload[at] !== recordMark) record.problems.push(`row ${row} without its mark`)
+    const bytes = payload.slice(at + 1, at + 1 + recordBytes)
+    if ((bytes.reduce((sum, byte) => sum + byte, 0) & 0xff) !== 0) record.problems.push(`row ${row} checksum`)
+    if (uint32(bytes, 0) !== row) record.problems.push(`row ${row} carries address ${uint32(bytes, 0)}`)
+    const earlier = session.received.get(row)
+    if (earlier !== undefined && !sameBytes(earlier, bytes)) record.problems.push(`row ${row} changed`)
+    if (earlier === undefined) record.rowsReceived++
+    session.received.set(row, bytes)
+    session.fileNumber = bytes[9] & 0x0f
+    if (row === 0) record.rowCount = uint32(bytes, 5)
+  }
+
+  /** The first missing row, or (scrambled) any missing one, or now and then one it already has. */
+  private nextRequest(session: Session, rowCount: number): number[] {
+    const setting = this.settings.rowsPerRequest
+    const wanted = setting === 'mixed' ? 1 + (session.nextCount++ % 3) : setting
+    let row = 1
+    while (session.received.has(row)) row++
+    if (this.settings.scrambled) {
+      const missing: number[] = []
+      for (let index = 1; index < rowCount; index++) if (!session.received.has(index)) missing.push(index)
+      const roll = session.random()
+      if (roll < 0.15 && session.received.size > 1) {
+        const had = [...session.received.keys()].filter((index) => index > 0)
+        row = had[Math.floor(session.random() * had.length)]
+      } else row = missing[Math.floor(session.random() * missing.length)]
+    }
+    return this.ask(session, row, Math.min(wanted, rowCount - row))
+  }
+
+  private ask(session: Session, rowNum: number, count: number): number[] {
+    const frame = deviceFrame(rowCommand, 5, [
+      rowNum & 0xff,
+      (rowNum >> 8) & 0xff,
+      (rowNum >> 16) & 0xff,
+      (rowNum >>> 24) & 0xff,
+      ((session.fileNumber & 0x0f) << 4) | count,
+    ])
+    session.record.requests.push([rowNum, count])
+    session.asked.set(rowNum, Math.max(count, session.asked.get(rowNum) ?? 0))
+    session.pending = { rowNum, count, frame }
+    session.unanswered = 0
+    this.armAnswerTimeout(session)
+    return frame
+  }
+
+  private armAnswerTimeout(session: Session): void {
+    const pending = session.pending
+    this.later(this.settings.answerTimeoutMs, () => {
+      if (this.session !== session || session.pending !== pending || pending === null) return
+      if (this.box.faults.noAnswer) return
+      session.unanswered++
+      if (session.unanswered > this.settings.maxRepeats) {
+        session.record.problems.push(`no answer for row ${pending.rowNum}`)
+        this.report(session, 2, 0)
+        return
+      }
+      session.record.requests.push([pending.rowNum, pending.count])
+      this.box.sendFrames([pending.frame])
+      this.armAnswerTimeout(session)
+    })
+  }
+
+  private clearPending(session: Session): void {
+    session.pending = null
+    session.unanswered = 0
+  }
+
+  private goesSilent(session: Session): boolean {
+    const after = this.faults.silentAfterRows
+    if (after === null || session.record.rowsReceived < after) return false
+    session.record.state = 'silent'
+    this.clearPending(session)
+    return true
+  }
+
+  private verify(session: Session, rowCount: number): void {
+    const record = session.record
+    const file: number[] = []
+    for (let row = 0; row < rowCount; row++) file.push(...recordText(session.received.get(row) ?? []))
+    record.file = Uint8Array.from(file)
+    const expected = this.settings.expectedFile
+    record.matchesExpected = expected === null ? null : sameBytes(record.file, expected)
+    const code = record.matchesExpected === false ? 2 : 0
+    if (code === 0 && record.startPayload.length === 16)
+      this.settings.installedInfo = record.startPayload.slice(11)
+    this.report(session, code, this.settings.verifyMs)
+  }
+
+  private report(session: Session, code: number, delayMs: number): void {
+    const record = session.record
+    const reported = this.faults.wrongResult ?? code
+    record.result = reported
+    record.state = 'reported'
+    this.clearPending(session)
+    let repeats = 0
+    const send = () => {
+      if (this.session !== session || record.state !== 'reported' || this.box.faults.noAnswer) return
+      this.box.sendFrames([deviceFrame(resultCommand, 1, [reported])])
+      if (repeats++ < this.settings.resultRepeats)
+        this.resultTimer = this.later(this.settings.resultRepeatMs, send)
+    }
+    this.resultTimer = this.later(delayMs, send)
+  }
+
+  private onAck(request: BoxRequest): null {
+    const record = this.session?.record
+    if (request.kind !== 'frame' || record === undefined || record.state !== 'reported') return null
+    record.acknowledged = request.data[0]
+    record.state = 'acknowledged'
+    if (this.resultTimer !== null) clearTimeout(this.resultTimer)
+    this.resultTimer = null
+    return null
+  }
+
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      run()
+    }, ms)
+    this.timers.add(timer)
+    return timer
+  }
+}

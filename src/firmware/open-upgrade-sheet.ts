@@ -1,0 +1,37 @@
+// How a page opens the upgrade sheet with a file. The sheet and the transfer load on first use.
+import { createElement } from 'react'
+import { showSheet } from '../app/navigation'
+import type { UpgradeFile } from './upgrade-file'
+import type { TransferEnd } from './upgrade-transfer'
+
+export const upgradeSheetName = 'UpgradeProgressSheet'
+
+export interface UpgradeSheetOptions {
+  /**
+   * Whether a tap beside the sheet closes it (on by default; the firmware pages switch it off).
+   * Either way the sheet closes only while its transfer allows leaving it.
+   */
+  dismissible?: boolean
+}
+
+/**
+ * Opens the sheet, which starts the transfer of `file` at once. Completes when the transfer ends
+ * (the device's result or a failure), with none when the sheet is closed before; an opener need
+ * not wait for it.
+ */
+export async function openUpgradeProgressSheet(
+  file: UpgradeFile,
+  options: UpgradeSheetOptions = {},
+): Promise<TransferEnd | null> {
+  const [{ UpgradeProgressSheet }, { UpgradeTransfer }] = await Promise.all([
+    import('./upgrade-progress-sheet'),
+    import('./upgrade-transfer'),
+  ])
+  const transfer = new UpgradeTransfer(file)
+  void showSheet(createElement(UpgradeProgressSheet, { transfer }), {
+    name: upgradeSheetName,
+    barrierDismissible: options.dismissible ?? true,
+    onBackRequest: () => transfer.canLeaveUpgrade(),
+  })
+  return transfer.finished
+}
