@@ -1,5 +1,5 @@
 // The fault codes the box reports, read once when the sheet opens, and the button that asks the
-// box to clear them.
+// box to clear them. A read that got no answer says so ("设备未连接") instead of "no fault".
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
@@ -7,35 +7,76 @@ import { translate } from '../app/i18n/translate'
 import { goBack } from '../app/navigation'
 import { appTextStyle, scaleWidth } from '../app/scaling'
 import { CommandSender } from '../device_link/commands/command-sender'
-import { clearFaultCodes, type FaultCodeList, loadFaultCodes, noFaultCode } from '../device_link/commands/device-info'
+import {
+  clearFaultCodes,
+  type FaultCodeList,
+  loadFaultCodes,
+  noFaultCode,
+} from '../device_link/commands/device-info'
 import { actionButton } from '../ui_kit/buttons'
+import { LoadingSpinner } from '../ui_kit/load-state'
 import { liveDataController } from './live-data-controller'
 import './fault-code-page.css'
 
+/** `idle`: nothing was read (the car reports no fault) or the read answered. */
+export type FaultCodeReadState = 'idle' | 'reading' | 'noReply'
+
 export class FaultCodePageState implements FaultCodeList {
   faultCodeTexts: string[] = []
+  readState: FaultCodeReadState = 'idle'
 
   constructor() {
-    makeObservable(this, { faultCodeTexts: observable, showFaultCodes: action })
+    makeObservable(this, {
+      faultCodeTexts: observable,
+      readState: observable,
+      startReading: action,
+      showFaultCodes: action,
+    })
   }
 
-  showFaultCodes(codes: string[]): void {
-    this.faultCodeTexts = codes
+  startReading(): void {
+    this.readState = 'reading'
+  }
+
+  showFaultCodes(codes: string[] | null): void {
+    this.readState = codes === null ? 'noReply' : 'idle'
+    this.faultCodeTexts = codes ?? []
   }
 }
 
 /**
- * Marks the current record as fault-free in place (the button keeps its look until the next
- * rebuild, at the latest the next vehicle frame), then sends the clear without waiting.
+ * Sends the clear command; once the box has taken it, the current record reads "254" for every
+ * view that shows it (the button turns busy) until the next vehicle frame brings the box's status.
+ * The listed codes stay until the sheet is opened again.
  */
-export function onClearFaultCodes(): void {
-  liveDataController().vehicleData.faultCode = noFaultCode
-  void clearFaultCodes(new CommandSender())
+export async function onClearFaultCodes(): Promise<void> {
+  if (await clearFaultCodes(new CommandSender())) liveDataController().markFaultCodesCleared()
 }
 
 const ClearButton = observer(function ClearButton() {
   const noFault = liveDataController().vehicleData.faultCode === noFaultCode
   return actionButton(translate('清除故障码'), onClearFaultCodes, { busy: noFault })
+})
+
+const Middle = observer(function Middle({ page }: { page: FaultCodePageState }) {
+  if (page.readState === 'reading') return <LoadingSpinner />
+  if (page.faultCodeTexts.length > 0) {
+    return (
+      <div className="fault-code-list">
+        {page.faultCodeTexts.map((code, index) => (
+          <div key={index} className="fault-code-line" style={appTextStyle(14)}>
+            {code}
+          </div>
+        ))}
+      </div>
+    )
+  }
+  const text = page.readState === 'noReply' ? '设备未连接' : '未检测到故障'
+  return (
+    <div className="fault-code-none" style={appTextStyle(14)}>
+      {translate(text)}
+    </div>
+  )
 })
 
 export const FaultCodePage = observer(function FaultCodePage() {
@@ -51,19 +92,7 @@ export const FaultCodePage = observer(function FaultCodePage() {
         </svg>
       </button>
       <div className="fault-code-middle">
-        {page.faultCodeTexts.length > 0 ? (
-          <div className="fault-code-list">
-            {page.faultCodeTexts.map((code, index) => (
-              <div key={index} className="fault-code-line" style={appTextStyle(14)}>
-                {code}
-              </div>
-            ))}
-          </div>
-        ) : (
-          <div className="fault-code-none" style={appTextStyle(14)}>
-            {translate('未检测到故障')}
-          </div>
-        )}
+        <Middle page={page} />
       </div>
       <div className="fault-code-note" style={{ ...appTextStyle(12), margin: `0 ${scaleWidth(16)}px` }}>
         {translate('只能清除程序产生的故障码,汽车故障引起的无法清除')}

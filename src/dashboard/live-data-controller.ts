@@ -3,8 +3,9 @@
 // lists built from it, the automatic driving-mode flag and the shared turn-signal blink drivers.
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { find } from '../app/registry'
-import { readStorage } from '../app/storage'
+import { readStorage, writeStorage } from '../app/storage'
 import { BleManager, initBleManager } from '../device_link/ble/ble-manager'
+import { noFaultCode } from '../device_link/commands/device-info'
 import type { LiveRecordHost } from '../device_link/link-hosts'
 import { LiveData, VehicleData } from '../device_link/protocol/live-records'
 import { buildCatalogue, decodeItemList, type DataItem } from './data-items'
@@ -60,6 +61,8 @@ export class LiveDataController implements LiveRecordHost {
       setGpsValues: action,
       setShownItems: action,
       setDrivingItems: action,
+      setAutoDrivingMode: action,
+      markFaultCodesCleared: action,
     })
   }
 
@@ -98,6 +101,20 @@ export class LiveDataController implements LiveRecordHost {
 
   setDrivingItems(items: readonly DataItem[]): void {
     this.drivingItems.set(items.slice())
+  }
+
+  /** The speed panel's switch: stored first, then shown. */
+  setAutoDrivingMode(on: boolean): void {
+    void writeStorage(autoDrivingModeKey, on)
+    this.autoDrivingMode = on
+  }
+
+  /**
+   * The box took the clear command: the current record reads "no fault" (a new record, so every
+   * view that shows it follows) until the next vehicle frame brings the box's own status.
+   */
+  markFaultCodesCleared(): void {
+    this.vehicleData = Object.assign(new VehicleData(), this.vehicleData, { faultCode: noFaultCode })
   }
 }
 

@@ -3,6 +3,7 @@ import { observe } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LedTypeFields } from '../protocol/device-records'
 import { deviceFrame } from '../../../sim/box-protocol'
+import { boxDeviceId } from '../../../sim/sim-central'
 import { CommandSender } from './command-sender'
 import {
   clearFaultCodes,
@@ -101,36 +102,59 @@ describe('fault codes', () => {
     expect(await finish(readFaultCodes(new CommandSender()))).toEqual(link.box.state.faultCodes)
   })
 
-  it('no reply gives an empty list', async () => {
+  it('no reply is none, not an empty list', async () => {
     link.box.faults.noAnswerCommands = [0x16]
-    expect(await finish(readFaultCodes(new CommandSender()))).toEqual([])
+    expect(await finish(readFaultCodes(new CommandSender()))).toBeNull()
+  })
+
+  it('no box connected: none, and nothing is written', async () => {
+    link.box.state.faultCodes = ['P0301']
+    await finish(link.central.disconnect(boxDeviceId))
+    const write = vi.spyOn(link.central, 'write')
+    expect(await finish(readFaultCodes(new CommandSender()))).toBeNull()
+    expect(await finish(clearFaultCodes(new CommandSender()))).toBe(false)
+    expect(write).not.toHaveBeenCalled()
+    expect(link.box.state.faultCodes).toEqual(['P0301'])
   })
 
   it('clearing sends data count 1 and the box forgets its codes', async () => {
     link.box.state.faultCodes = ['P0301']
     const write = vi.spyOn(link.central, 'write')
-    await finish(clearFaultCodes(new CommandSender()))
+    expect(await finish(clearFaultCodes(new CommandSender()))).toBe(true)
     expect(Array.from(write.mock.calls[0][3])).toEqual([0xa5, 0x41, 0x16, ...zeros(), 0x04])
     expect(link.box.state.faultCodes).toEqual([])
     expect(await finish(readFaultCodes(new CommandSender()))).toEqual([])
   })
 
-  it('clearing without a reply completes all the same', async () => {
+  it('clearing without a reply completes all the same, as not taken', async () => {
     link.box.faults.noAnswerCommands = [0x16]
-    await expect(finish(clearFaultCodes(new CommandSender()))).resolves.toBeUndefined()
+    await expect(finish(clearFaultCodes(new CommandSender()))).resolves.toBe(false)
   })
 
   it.each([
-    ['no fault reported: nothing is sent', '254', [], null],
-    ['no vehicle frame yet: the codes are read', '', [0x16], ['P0420']],
-    ['a fault count: the codes are read', '1', [0x16], ['P0420']],
-  ])('the page start, %s', async (_name, faultCode, sent, shown) => {
+    ['no fault reported: nothing is sent', '254', false, [], []],
+    ['no vehicle frame yet: the codes are read', '', false, [0x16], ['reading', ['P0420']]],
+    ['a fault count: the codes are read', '1', false, [0x16], ['reading', ['P0420']]],
+    [
+      'no answer: read ten times, and shown as no reply',
+      '1',
+      true,
+      new Array(10).fill(0x16),
+      ['reading', null],
+    ],
+  ])('the page start, %s', async (_name, faultCode, silent, sent, steps) => {
     link.box.state.faultCodes = ['P0420']
+    if (silent) link.box.faults.noAnswerCommands = [0x16]
     link.live.vehicleData.faultCode = faultCode
-    let codes: string[] | null = null
-    await finish(loadFaultCodes({ showFaultCodes: (texts) => (codes = texts) }))
+    const seen: unknown[] = []
+    await finish(
+      loadFaultCodes({
+        startReading: () => void seen.push('reading'),
+        showFaultCodes: (texts) => void seen.push(texts),
+      }),
+    )
     expect(commandsSeen()).toEqual(sent)
-    expect(codes).toEqual(shown)
+    expect(seen).toEqual(steps)
   })
 })
 

@@ -85,24 +85,34 @@ export async function readDeviceInfo(): Promise<DeviceInfoMap> {
   return read
 }
 
-/** The box's fault codes as texts; an empty list without a reply. */
-export async function readFaultCodes(sender: CommandSender): Promise<string[]> {
+/**
+ * The box's fault codes as texts, an empty list when it holds none; null when no reply came (no
+ * box, or no answer), which is not the same as "no fault".
+ */
+export async function readFaultCodes(sender: CommandSender): Promise<string[] | null> {
   const frames = await sender.fireWithMultipleResponse(faultCodeCommand, emptyCommandData(), 0)
-  return frames === null ? [] : faultCodeTexts(frames)
+  return frames === null ? null : faultCodeTexts(frames)
 }
 
-/** Asks the box to clear its codes; the answer is waited for and not looked at. */
-export async function clearFaultCodes(sender: CommandSender): Promise<void> {
-  await sender.sendCommand(faultCodeCommand, emptyCommandData(), 1)
+/**
+ * Asks the box to clear its codes. Answers whether the box took the command: its answer came,
+ * so the command was written and received. Nothing else of the answer is looked at.
+ */
+export async function clearFaultCodes(sender: CommandSender): Promise<boolean> {
+  return (await sender.sendCommand(faultCodeCommand, emptyCommandData(), 1)) !== null
 }
 
 /** What `loadFaultCodes` fills. */
 export interface FaultCodeList {
-  showFaultCodes(codes: string[]): void
+  /** A read goes out (not when the car reports no fault). */
+  startReading(): void
+  /** The codes read, or null when no reply came. */
+  showFaultCodes(codes: string[] | null): void
 }
 
 /** The fault-code page's start: reads the codes once unless the car reports no fault. */
 export async function loadFaultCodes(page: FaultCodeList): Promise<void> {
   if (linkHosts().liveRecords.vehicleData.faultCode === noFaultCode) return
+  page.startReading()
   page.showFaultCodes(await readFaultCodes(new CommandSender()))
 }
