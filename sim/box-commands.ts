@@ -1,6 +1,7 @@
 // The box's command table: what it answers to each command number, and the settings it answers
 // from. Later work adds its commands with `box.handle`.
 import { asciiBytes, deviceFrame, int16, multiFrameReply } from './box-protocol'
+import { type BoxTargets, defaultTargets, settingsCommands } from './box-settings'
 import type { ObdBox } from './obd-box'
 
 export interface BoxState {
@@ -27,6 +28,8 @@ export interface BoxState {
   screenConfig: ScreenConfigState
   /** LED type records (colour type, colour range, LED count) of the wheel (0x26) and the paddle shifter (0x46). */
   ledTypes: { obd: number[]; paddleShifter: number[] }
+  /** The settings records of the wheel (0x27, written by 0x28) and the paddle shifter (0x47, 0x48). */
+  targets: BoxTargets
   /** Report fuel left in percent (0xFF00 + p) instead of litres. */
   fuelInPercent: boolean
   /** Item keys of values this car does not report: turbo, ifc, corner, iar, tps, remaining, mileage, waterTemperature, oilTemperature, gear, averageFuelConsumption, batteryVoltage. */
@@ -85,6 +88,7 @@ export function defaultBoxState(): BoxState {
       temperatureUnit: 1,
     },
     ledTypes: { obd: [2, 1, 12], paddleShifter: [1, 0, 8] },
+    targets: defaultTargets(),
     fuelInPercent: false,
     unsupported: [],
   }
@@ -161,6 +165,7 @@ export function defaultCommands(): Map<number, CommandHandler> {
   table.set(0x61, (_request, box) => multiFrameReply(0x61, screenConfigPayload(box.state.screenConfig)))
   table.set(0x26, (_request, box) => [deviceFrame(0x26, 3, box.state.ledTypes.obd)])
   table.set(0x46, (_request, box) => [deviceFrame(0x46, 3, box.state.ledTypes.paddleShifter)])
+  for (const [command, handler] of settingsCommands()) table.set(command, handler)
   table.set(0x62, (_request, box) => {
     const pictures = box.state.album.flatMap((name) => [0, ...asciiBytes(name.padEnd(16, ' ').slice(0, 16))])
     return multiFrameReply(0x62, [0, 0, box.state.album.length, ...pictures])

@@ -15,6 +15,13 @@ export interface DeviceRecordHost {
   readonly replies: ReplyMaps
   /** Republished after every read; emptied when another box connects. */
   readonly bootInfo: IObservableValue<BootInfo>
+  /**
+   * Hears every single-frame reply as the dispatcher stores it, before any sender takes it: a
+   * setting write's echo names its own setting, so it can be kept whichever write it answers.
+   */
+  takeSingleReply(frame: readonly number[]): void
+  /** A box with another device id than the last one connected: its accessories may differ. */
+  anotherBoxConnected(): void
 }
 
 /** What the dispatcher and the command log touch of a firmware transfer (`FirmwareUpgradeController`). */

@@ -274,14 +274,18 @@ describe('services and identity', () => {
   it.each([
     ['another box', 'old-box', true],
     ['the same box', 'box', false],
-  ])('clears the boot information when %s connects', async (_case, remembered, cleared) => {
-    link = await startLink({ stored: { remenberBlueTooth: remembered } })
-    addTestBox(link.central, 'box')
-    link.devices.bootInfo.get().softwareVersion = 'V2.0'
-    link.manager.tryToConnectDevice(device('box'))
-    await settle(200)
-    expect(link.devices.bootInfo.get().softwareVersion).toBe(cleared ? null : 'V2.0')
-  })
+  ])(
+    'clears the boot information and tells the records when %s connects',
+    async (_case, remembered, cleared) => {
+      link = await startLink({ stored: { remenberBlueTooth: remembered } })
+      addTestBox(link.central, 'box')
+      link.devices.bootInfo.get().softwareVersion = 'V2.0'
+      link.manager.tryToConnectDevice(device('box'))
+      await settle(200)
+      expect(link.devices.bootInfo.get().softwareVersion).toBe(cleared ? null : 'V2.0')
+      expect(link.devices.otherBoxes).toBe(cleared ? 1 : 0)
+    },
+  )
 })
 
 describe('switching boxes', () => {

@@ -164,9 +164,14 @@ export function resetAfterDisconnection(manager: BleManager): void {
 }
 
 export function onConnected(manager: BleManager, device: BleDevice): void {
-  // Another box's boot and software versions must not show on the about page.
+  // Another box's boot and software versions must not show on the about page, nor its LED strips
+  // on the LED pages.
   if (readStorage(rememberedDeviceKey, 'string') !== device.id) {
-    runInAction(() => linkHosts().device.bootInfo.set(new BootInfo()))
+    runInAction(() => {
+      const hosts = linkHosts()
+      hosts.device.bootInfo.set(new BootInfo())
+      hosts.device.anotherBoxConnected()
+    })
   }
   void writeStorage(rememberedDeviceKey, device.id)
   stopScan(manager)

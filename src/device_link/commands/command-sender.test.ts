@@ -218,6 +218,38 @@ describe('sendCommand', () => {
     expect(device.replies.shortReplies.get(0x11)).toEqual([])
   })
 
+  it('with a filter leaves a refused reply for another sender and writes on until one it accepts', async () => {
+    connect()
+    const own = (reply: readonly number[]) => reply[3] === 5
+    const result = new CommandSender().sendCommand(0x28, zeros(), 2, false, own)
+    const colour = deviceFrame(0x28, 4, [26, 1, 2, 3])
+    device.replies.shortReplies.set(0x28, colour)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(device.replies.shortReplies.get(0x28)).toBe(colour)
+    expect(colour).toHaveLength(20)
+    device.replies.shortReplies.set(0x28, deviceFrame(0x28, 2, [5, 1]))
+    await vi.advanceTimersByTimeAsync(200)
+    expect((await result)?.slice(3, 5)).toEqual([5, 1])
+    expect(scripted.writes).toHaveLength(3)
+  })
+
+  it.each([
+    ['while it waits', 100],
+    ['before its first write', 0],
+  ])('stopped %s: no further write, no reply taken, none', async (_name, after) => {
+    connect()
+    const sender = new CommandSender()
+    if (after === 0) sender.stopRetries()
+    const result = sender.sendCommand(0x28, zeros(), 2)
+    await vi.advanceTimersByTimeAsync(after)
+    sender.stopRetries()
+    device.replies.shortReplies.set(0x28, deviceFrame(0x28, 2, [5, 1]))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await result).toBeNull()
+    expect(scripted.writes).toHaveLength(after === 0 ? 0 : 1)
+    expect(device.replies.shortReplies.get(0x28)).toHaveLength(20)
+  })
+
   it('gives none for the 0x0F acknowledgement even when a result is stored', async () => {
     connect()
     device.replies.shortReplies.set(0x0f, [0])

@@ -96,6 +96,7 @@ export class CommandSender {
   singleTries = 0
   multiTries = 0
   longTries = 0
+  private stopped = false
 
   private get replies(): ReplyMaps {
     return linkHosts().device.replies
@@ -138,39 +139,64 @@ export class CommandSender {
   }
 
   /**
+   * Ends a `sendCommand` that is still waiting: no further write, and it takes no reply any more
+   * (it completes with none), so a newer command can have the replies.
+   */
+  stopRetries(): void {
+    this.stopped = true
+  }
+
+  /**
    * Single frame, single-frame reply. `data` (16 ints) becomes the 20-byte frame in place. Up to
    * 16 writes 200 ms apart (`atb`: one write). A reply left by an earlier sender of the same
-   * command is taken at the first look: the firmware acknowledgement relies on it.
+   * command is taken at the first look: the firmware acknowledgement relies on it. With `accepts`,
+   * a stored reply it refuses stays in the map for another sender, and the writes go on.
    */
-  async sendCommand(command: number, data: number[], count: number, atb = false): Promise<ReplyFrame | null> {
+  async sendCommand(
+    command: number,
+    data: number[],
+    count: number,
+    atb = false,
+    accepts?: (reply: readonly number[]) => boolean,
+  ): Promise<ReplyFrame | null> {
     const frame = closeCommandFrame(data, command, frameHeaderByte(count))
-    const result = await this.singleWriteLoop(command, frame, atb)
+    const result = await this.singleWriteLoop(command, frame, atb, accepts)
     if (result === null || result.length < 4 || result[2] !== command) return null
     return result
   }
 
-  private async singleWriteLoop(command: number, frame: number[], atb: boolean): Promise<number[] | null> {
+  private async singleWriteLoop(
+    command: number,
+    frame: number[],
+    atb: boolean,
+    accepts: ((reply: readonly number[]) => boolean) | undefined,
+  ): Promise<number[] | null> {
     const characteristic = await this.findWriteCharacteristic()
     if (characteristic === null) return null
     if (postsCommandEvent(command)) fireEvent(commandEventAction, frame)
-    while (this.singleTries < singleTryLimit) {
+    const takeAccepted = (): number[] | null => {
+      const entry = this.replies.shortReplies.get(command)
+      if (entry === undefined || entry.length === 0) return null
+      return accepts === undefined || accepts(entry) ? take(entry) : null
+    }
+    while (this.singleTries < singleTryLimit && !this.stopped) {
       this.singleTries = atb ? singleTryLimit + 1 : this.singleTries + 1
       try {
         if (command === firmwareStartCommand) appendCommandLog(13, frame)
         await writeFrameBytes(characteristic, frame)
         await delay(singleWaitMs)
-        const entry = this.replies.shortReplies.get(command)
-        if (entry !== undefined && entry.length > 0) {
+        if (this.stopped) break
+        const reply = takeAccepted()
+        if (reply !== null) {
           this.singleTries = singleTryLimit
-          return take(entry)
+          return reply
         }
       } catch {
         // A failed write counts as an attempt; the next one follows at once.
       }
     }
-    const entry = this.replies.shortReplies.get(command)
-    if (entry !== undefined && entry.length > 0) return take(entry)
-    return []
+    if (this.stopped) return []
+    return takeAccepted() ?? []
   }
 
   /**

@@ -130,6 +130,7 @@ describe('multi-frame replies', () => {
   })
 
   it.each([
+    ['two codes, and no codes made of the padding', codes(2), codes(2)],
     ['five codes fill it', codes(5), codes(5)],
     ['of seven stored, the five that fit', codes(7), codes(5)],
   ])(

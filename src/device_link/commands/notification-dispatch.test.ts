@@ -149,6 +149,21 @@ describe('single-frame replies', () => {
     notify(rawFrame(0xa1, 0x26, [5]))
     expect(device.replies.shortReplies.get(0x26)?.[3]).toBe(5)
   })
+
+  it('hands every single frame to the device records as it is stored, and no frame of a longer reply', () => {
+    let storedFirst = false
+    device.takeSingleReply = (frame) => {
+      storedFirst = device.replies.shortReplies.get(frame[2]) === frame
+      device.singleReplies.push(frame.slice())
+    }
+    notify(reply(0x28, 2, [5, 1]), ...multiFrameReply(0x27, new Array<number>(40).fill(1)))
+    notify(reply(0x48, 4, [26, 1, 2, 3]))
+    expect(device.singleReplies.map((frame) => frame.slice(2, 4))).toEqual([
+      [0x28, 5],
+      [0x48, 26],
+    ])
+    expect(storedFirst).toBe(true)
+  })
 })
 
 describe('multi-frame replies', () => {

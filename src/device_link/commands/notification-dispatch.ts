@@ -105,7 +105,7 @@ function routeFrame(frame: number[], context: DispatchContext): void {
       storeUpgradeResult(frame, context)
       return
     default:
-      storeReply(frame, context.replies)
+      if (storeReply(frame, context.replies)) linkHosts().device.takeSingleReply(frame)
   }
 }
 
@@ -138,9 +138,10 @@ function longEntry(device: ReplyMaps, command: number): number[][] {
 
 /**
  * Single frames replace the short entry; a multi-frame reply is accepted only as the sequence 31,
- * 17, 18 .. 24, 17 .., and never past the frame count its length byte calls for.
+ * 17, 18 .. 24, 17 .., and never past the frame count its length byte calls for. True for a
+ * single frame.
  */
-function storeReply(frame: number[], device: ReplyMaps): void {
+function storeReply(frame: number[], device: ReplyMaps): boolean {
   const command = frame[2]
   const count = headerCount(frame[1])
   if (count <= 16) {
@@ -150,20 +151,21 @@ function storeReply(frame: number[], device: ReplyMaps): void {
       // A copy: a sender empties the list it takes in place, which must not blank the other entry.
       if (entry.length < pictureDeleteFrameLimit) entry.push(frame.slice())
     }
-    return
+    return true
   }
   if (count === multiFirstCount) {
     const entry = longEntry(device, command)
     if (entry.length === 0) entry.push(frame)
-    return
+    return false
   }
   if (count >= 17 && count <= 24) {
     const entry = longEntry(device, command)
     const held = entry.length
-    if (held === 0 || count !== continuationCount(held)) return
+    if (held === 0 || count !== continuationCount(held)) return false
     let limit = multiFrameCount(entry[0][3])
     if (command === pictureDeleteCommand) limit = Math.min(limit, pictureDeleteFrameLimit)
     if (held < limit) entry.push(frame)
   }
   // Counts 25 to 30 carry no reply.
+  return false
 }

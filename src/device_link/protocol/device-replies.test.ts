@@ -198,18 +198,23 @@ describe('fault codes', () => {
     expect(formatFaultCode(group)).toBe(text)
   })
 
-  it('a single frame gives five codes from data bytes 1 to 15', () => {
-    const data = [9, ...[0x50, 0x03, 0x01], ...[0x50, 0x04, 0x20], ...new Array<number>(9).fill(0)]
-    expect(faultCodeTexts([frame(0x16, 16, data)])).toEqual([
-      'P0301',
-      'P0420',
-      '\u00000000',
-      '\u00000000',
-      '\u00000000',
-    ])
-  })
-
+  const two = [0x50, 0x03, 0x01, 0x50, 0x04, 0x20]
   const codes = (count: number) => Array.from({ length: count }, (_, index) => [0x50, 0x01, index]).flat()
+
+  it.each([
+    ['two codes: the padding behind them is no code', 7, [6, ...two], ['P0301', 'P0420']],
+    [
+      'five codes fill data bytes 1 to 15',
+      16,
+      [15, ...two, ...codes(3)],
+      ['P0301', 'P0420', 'P0100', 'P0101', 'P0102'],
+    ],
+    ['a code of NUL and zeros the length covers', 4, [3, 0, 0, 0], ['\u00000000']],
+    ['a length past the data count: the data count holds', 7, [15, ...two, ...codes(3)], ['P0301', 'P0420']],
+    ['length 0: no codes', 1, [0, ...two], []],
+  ])('a single frame counts only its length: %s', (_name, count, data, texts) => {
+    expect(faultCodeTexts([frame(0x16, count, data)])).toEqual(texts)
+  })
 
   it.each([
     ['two codes in one frame, padding left out', multiFrame(0x16, codes(2)), 2],

@@ -148,15 +148,18 @@ export function formatFaultCode(group: readonly number[]): string {
 }
 
 /**
- * The fault codes of a 0x16 reply, three bytes each, the last group holding what is left. A
- * multi-frame reply counts only the bytes its length byte announces (the padding behind them is
- * no code), and a length of 0 means no codes.
+ * The fault codes of a 0x16 reply, three bytes each, the last group holding what is left. Data
+ * byte 0 is the length of the codes behind it: only those bytes count (the padding behind them is
+ * no code), a single frame's also no more than its data count covers, and a length of 0 means no
+ * codes.
  */
 export function faultCodeTexts(frames: readonly (readonly number[])[]): string[] {
   let payload = replyPayload(frames)
   const first = frames[0]
-  if (first !== undefined && first.length > 3 && headerCount(first[1]) === multiFirstCount) {
-    payload = payload.slice(0, first[3])
+  if (first !== undefined && first.length > 3) {
+    const count = headerCount(first[1])
+    const length = count === multiFirstCount ? first[3] : Math.min(first[3], Math.max(0, count - 1))
+    payload = payload.slice(0, length)
     if (payload.length === 0) return []
   }
   return chunkList(payload, 3).map(formatFaultCode)

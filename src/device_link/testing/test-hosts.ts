@@ -56,6 +56,17 @@ export class TestLiveRecords implements LiveRecordHost {
 export class TestDeviceRecords implements DeviceRecordHost {
   readonly replies = new ReplyMaps()
   readonly bootInfo = observable.box(new BootInfo(), { deep: false, equals: () => false })
+  /** Every single-frame reply the dispatcher handed over, in order. */
+  readonly singleReplies: number[][] = []
+  otherBoxes = 0
+
+  takeSingleReply(frame: readonly number[]): void {
+    this.singleReplies.push(frame.slice())
+  }
+
+  anotherBoxConnected(): void {
+    this.otherBoxes++
+  }
 }
 
 export class TestUpgrade implements UpgradeHost {
