@@ -61,12 +61,15 @@ describe('adapter reactions', () => {
     expect(link.manager.scanResults.map((r) => r.device.id)).toEqual(['box'])
   })
 
-  it('keeps one set of listeners: two calls and an adapter change give one reaction', async () => {
+  it('keeps one set of listeners: each call cancels the set before it; an adapter change gives one reaction', async () => {
+    link.manager.listenBluetooth()
+    const first = [link.manager.wiring.adapterSubscription, link.manager.wiring.scanningSubscription]
     link.manager.listenBluetooth()
     link.manager.listenBluetooth()
     await settle()
-    // The second call re-runs the reaction to the current state once (so a tap still scans).
-    expect(link.toasts).toEqual(['蓝牙已打开', '蓝牙已打开'])
+    expect(first.map((subscription) => subscription?.closed)).toEqual([true, true])
+    // Each new subscription hears the current state first, so every call (a tap) scans again.
+    expect(link.toasts).toEqual(['蓝牙已打开', '蓝牙已打开', '蓝牙已打开'])
     link.central.setAdapter('off')
     await settle()
     expect(link.toasts.filter((text) => text === '蓝牙已关闭')).toHaveLength(1)

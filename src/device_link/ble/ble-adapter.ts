@@ -20,29 +20,24 @@ export interface ScanningView {
 }
 
 /**
- * Wires the adapter and scanning states once for the run. A later call (every tap of the main
- * page's Bluetooth action) re-runs the reaction to the current adapter state once, so each tap
- * still scans, instead of stacking another set of listeners.
+ * Wires the adapter and scanning states. One set at a time: a later call (every tap of the main
+ * page's Bluetooth action) cancels the set the call before it made and subscribes again. The
+ * adapter stream gives its current state first, so each tap still reacts to it (and scans) once
+ * more; listeners never pile up.
  */
 export function listenBluetooth(manager: BleManager, view?: ScanningView): void {
   const wiring = manager.wiring
-  if (view !== undefined) {
-    wiring.scanningView = view
-    // A first call hears the current value from the stream below.
-    if (wiring.scanningSubscription !== null) view.setScanning(wiring.scanning)
-  }
-  if (wiring.adapterSubscription === null) {
-    wiring.adapterSubscription = manager.central.adapterState$.subscribe((state) => {
-      wiring.adapterState = state
-      onAdapterStateChanged(manager, state)
-    })
-    wiring.scanningSubscription = manager.central.scanning$.subscribe((scanning) => {
-      wiring.scanning = scanning
-      onScanningChanged(manager, scanning)
-    })
-  } else if (wiring.adapterState !== null) {
-    onAdapterStateChanged(manager, wiring.adapterState)
-  }
+  if (view !== undefined) wiring.scanningView = view
+  wiring.adapterSubscription?.unsubscribe()
+  wiring.scanningSubscription?.unsubscribe()
+  wiring.adapterSubscription = manager.central.adapterState$.subscribe((state) => {
+    wiring.adapterState = state
+    onAdapterStateChanged(manager, state)
+  })
+  wiring.scanningSubscription = manager.central.scanning$.subscribe((scanning) => {
+    wiring.scanning = scanning
+    onScanningChanged(manager, scanning)
+  })
 }
 
 export function onScanningChanged(manager: BleManager, scanning: boolean): void {
