@@ -1,6 +1,6 @@
 // In simulated mode, browser tests and a reviewer reach the simulated box through
-// `window.rimdashSim` and the one-tap login stand-in through `window.rimdashOneTap`. The
-// simulated central fills the first in when it exists.
+// `window.rimdashSim` (the simulated central's controls, and the simulated location's under
+// `location`) and the one-tap login stand-in through `window.rimdashOneTap`.
 import { platform } from '.'
 import { oneTapLoginControls } from './host/one-tap-login'
 
@@ -13,7 +13,8 @@ declare global {
 
 export function exposeSimulatorControls(): void {
   if (!platform().simulated) return
-  const ble = platform().ble as { controls?: unknown }
-  window.rimdashSim = ble.controls ?? {}
+  const ble = platform().ble as { controls?: object }
+  const location = platform().location as { controls?: object }
+  window.rimdashSim = { ...ble.controls, location: location.controls }
   window.rimdashOneTap = oneTapLoginControls
 }
