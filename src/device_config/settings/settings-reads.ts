@@ -36,26 +36,27 @@ async function readRecordPayload(target: DeviceTarget): Promise<number[] | null>
   return frames === null ? null : replyPayload(frames)
 }
 
-/** The thresholds spread over the LED count of the same target's strip type. */
-export async function readObdSettings(): Promise<void> {
-  const payload = await readRecordPayload('OBD')
+/**
+ * The record read of a target: the payload fills its record, the thresholds spread over the LED
+ * count of the same target's strip type; then the record is republished.
+ */
+export async function readTargetSettings(target: DeviceTarget): Promise<void> {
+  const payload = await readRecordPayload(target)
   if (payload === null) return
   const controller = find(DeviceController)
-  const ledCount = controller.obdLedType.get().ledCount
-  if (runInAction(() => parseObdSettings(controller.obdSettings.get(), payload, ledCount)))
-    controller.refreshSettings('OBD')
+  const ledCount = controller.ledTypeOf(target).get().ledCount
+  const parsed = runInAction(() =>
+    target === 'OBD'
+      ? parseObdSettings(controller.obdSettings.get(), payload, ledCount)
+      : parsePaddleShifterSettings(controller.paddleSettings.get(), payload, ledCount),
+  )
+  if (parsed) controller.refreshSettings(target)
 }
 
-export async function readPaddleShifterSettings(): Promise<void> {
-  const payload = await readRecordPayload('paddleShifter')
-  if (payload === null) return
-  const controller = find(DeviceController)
-  const ledCount = controller.paddleLedType.get().ledCount
-  if (runInAction(() => parsePaddleShifterSettings(controller.paddleSettings.get(), payload, ledCount)))
-    controller.refreshSettings('paddleShifter')
+export function readObdSettings(): Promise<void> {
+  return readTargetSettings('OBD')
 }
 
-/** The record read of a target. */
-export function readTargetSettings(target: DeviceTarget): Promise<void> {
-  return target === 'OBD' ? readObdSettings() : readPaddleShifterSettings()
+export function readPaddleShifterSettings(): Promise<void> {
+  return readTargetSettings('paddleShifter')
 }
