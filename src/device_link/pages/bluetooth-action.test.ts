@@ -4,7 +4,7 @@ import type { Subscription } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SimCentral } from '../../../sim/sim-central'
 import { routeNames, startLink, type LinkHarness } from '../testing/link-harness'
-import { onBluetoothActionTap, ScanningFlag } from './bluetooth-action'
+import { bluetoothActionLabel, onBluetoothActionTap, ScanningFlag } from './bluetooth-action'
 
 vi.mock('../ble/post-connect', () => ({ runPostConnectQuery: vi.fn() }))
 
@@ -62,5 +62,27 @@ describe('a tap on the Bluetooth action', () => {
     expect(flag.scanning).toBe(false)
     expect(scanningStates).toEqual([false, true, false, true, false])
     expect(link.toasts).toEqual(['蓝牙已打开', '蓝牙已打开'])
+  })
+})
+
+describe('the label', () => {
+  const box = (id: string, name: string) => ({ id, name })
+
+  it('keeps the first device named for the run: after it leaves and when another connects', () => {
+    const flag = new ScanningFlag()
+    expect(bluetoothActionLabel(flag, undefined)).toBe('设备连接')
+    flag.noteDevice(undefined)
+    expect(flag.deviceName).toBeNull()
+    flag.noteDevice(box('a', 'Norvik OBD'))
+    expect(bluetoothActionLabel(flag, undefined)).toBe('Norvik OBD')
+    flag.noteDevice(box('b', 'Norvik OBD 2'))
+    expect(bluetoothActionLabel(flag, box('b', 'Norvik OBD 2'))).toBe('Norvik OBD')
+  })
+
+  it('a device without a name shows its id', () => {
+    const flag = new ScanningFlag()
+    expect(bluetoothActionLabel(flag, box('AA:BB', ''))).toBe('AA:BB')
+    flag.noteDevice(box('AA:BB', ''))
+    expect(flag.deviceName).toBe('AA:BB')
   })
 })
