@@ -64,7 +64,9 @@ const DataChoiceGrid = observer(function DataChoiceGrid({
   return (
     <div className="data-choice-tab">
       <div className="data-choice-header" style={{ padding: scaleWidth(16) }}>
-        <span style={appTextStyle(16, 'bold')}>{translate('显示数据')}</span>
+        <span className="data-choice-title" style={appTextStyle(16, 'bold')}>
+          {translate('显示数据')}
+        </span>
         <span className="data-choice-hint" style={appTextStyle(12)}>
           {translate('长按拖动数据设置显示数据及数据顺序')}
         </span>

@@ -15,6 +15,8 @@ const white: DisplayColor = 0xffffffff
 export const disabledTileOpacity = 0.4
 /** The picture's side, as a share of the tile's height. */
 export const tilePictureShare = 0.28
+/** The texts are centred in the tile below this share of its height. */
+const textTopShare = 0.2
 
 /** "0x" and eight hexadecimal digits AARRGGBB; anything else is white. */
 export function unitColorOf(text: string): DisplayColor {
@@ -63,7 +65,11 @@ export const DataTile = observer(function DataTile({
         draggable={false}
         style={{ width: picture, height: picture, top: inset, right: inset }}
       />
-      <span className="data-tile-texts" style={{ padding: `0 ${inset}px`, gap: scaleHeight(4) }}>
+      {/* Centred below the top margin, so a long value passes under the picture rather than over it. */}
+      <span
+        className="data-tile-texts"
+        style={{ padding: `${height * textTopShare}px ${inset}px 0`, gap: scaleHeight(4) }}
+      >
         <ShrinkToFitText
           className="data-tile-value"
           text={tileValueText(item, value)}
