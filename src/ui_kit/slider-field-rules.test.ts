@@ -49,3 +49,14 @@ describe('readTypedNumber', () => {
     expect(readTypedNumber(text, 10, 200)).toEqual(result)
   })
 })
+
+describe('readTypedNumber with strict bounds', () => {
+  it.each([
+    ['10', { kind: 'outOfRange' }],
+    ['200', { kind: 'outOfRange' }],
+    ['11', { kind: 'accepted', value: 11 }],
+    ['199', { kind: 'accepted', value: 199 }],
+  ])('%j in 10..200 is %o', (text, result) => {
+    expect(readTypedNumber(text, 10, 200, true)).toEqual(result)
+  })
+})

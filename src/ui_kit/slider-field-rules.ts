@@ -27,10 +27,14 @@ export function sliderFieldProblem(value: number, min: number, max: number): str
 
 export type TypedNumber = { kind: 'accepted'; value: number } | { kind: 'outOfRange' } | { kind: 'none' }
 
-/** A submitted text: accepted within min..max (both ends included), out of range, or no number. */
-export function readTypedNumber(text: string, min: number, max: number): TypedNumber {
+/**
+ * A submitted text: accepted within min..max (both ends included, or both excluded when
+ * `strict`), out of range, or no number.
+ */
+export function readTypedNumber(text: string, min: number, max: number, strict = false): TypedNumber {
   if (text.trim() === '') return { kind: 'none' }
   const value = Number(text)
   if (Number.isNaN(value)) return { kind: 'none' }
-  return min <= value && value <= max ? { kind: 'accepted', value } : { kind: 'outOfRange' }
+  const inside = strict ? min < value && value < max : min <= value && value <= max
+  return inside ? { kind: 'accepted', value } : { kind: 'outOfRange' }
 }

@@ -30,6 +30,8 @@ export interface SliderInputFieldProps {
   /** Swaps the ends of the first row and highlights the slider from the thumb to its end. */
   reversed?: boolean
   digitPattern?: string
+  /** A typed number must lie strictly between min and max (the slider still reaches both). */
+  strictBounds?: boolean
 }
 
 export const SliderInputField = observer(function SliderInputField({
@@ -43,6 +45,7 @@ export const SliderInputField = observer(function SliderInputField({
   note = '',
   reversed = false,
   digitPattern = defaultDigitPattern,
+  strictBounds = false,
 }: SliderInputFieldProps) {
   const [editing, setEditing] = useState(false)
   const [typed, setTyped] = useState('')
@@ -59,7 +62,7 @@ export const SliderInputField = observer(function SliderInputField({
     event.preventDefault()
     const text = boxText
     event.currentTarget.blur()
-    const typedNumber = readTypedNumber(text, min, max)
+    const typedNumber = readTypedNumber(text, min, max, strictBounds)
     if (typedNumber.kind === 'accepted') onChangeEnd(typedNumber.value)
     else if (typedNumber.kind === 'outOfRange') showToast(translate('您的输入超出了范围'))
   }
