@@ -13,33 +13,22 @@ mkdirSync(out, { recursive: true })
 /** Drawn on 128 units, encoded at this many pixels (the tile shows about 30 CSS pixels). */
 const pixels = 144
 
-const defs = `
-<defs>
-  <linearGradient id="silver" gradientUnits="userSpaceOnUse" x1="0" y1="12" x2="0" y2="116">
-    <stop offset="0" stop-color="#ffffff"/>
-    <stop offset="1" stop-color="#9aa3ad"/>
-  </linearGradient>
-  <linearGradient id="yellow" gradientUnits="userSpaceOnUse" x1="0" y1="12" x2="0" y2="116">
-    <stop offset="0" stop-color="#fff27a"/>
-    <stop offset="1" stop-color="#ffc400"/>
-  </linearGradient>
-  <linearGradient id="red" gradientUnits="userSpaceOnUse" x1="0" y1="12" x2="0" y2="116">
-    <stop offset="0" stop-color="#ff7a8c"/>
-    <stop offset="1" stop-color="#ff3552"/>
-  </linearGradient>
-  <linearGradient id="green" gradientUnits="userSpaceOnUse" x1="0" y1="12" x2="0" y2="116">
-    <stop offset="0" stop-color="#8dffb4"/>
-    <stop offset="1" stop-color="#22c55e"/>
-  </linearGradient>
-  <linearGradient id="blue" gradientUnits="userSpaceOnUse" x1="0" y1="12" x2="0" y2="116">
-    <stop offset="0" stop-color="#8fe3ff"/>
-    <stop offset="1" stop-color="#1e9bff"/>
-  </linearGradient>
-  <filter id="glow" filterUnits="userSpaceOnUse" x="0" y="0" width="128" height="128">
-    <feGaussianBlur stdDeviation="2.4" result="blur"/>
-    <feMerge><feMergeNode in="blur"/><feMergeNode in="SourceGraphic"/></feMerge>
-  </filter>
-</defs>`
+/** A colour running down the whole drawing, from `top` to `bottom`. */
+const gradient = (id, top, bottom) =>
+  `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="12" x2="0" y2="116">` +
+  `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`
+
+const defs =
+  '<defs>' +
+  gradient('silver', '#ffffff', '#9aa3ad') +
+  gradient('yellow', '#fff27a', '#ffc400') +
+  gradient('red', '#ff7a8c', '#ff3552') +
+  gradient('green', '#8dffb4', '#22c55e') +
+  gradient('blue', '#8fe3ff', '#1e9bff') +
+  '<filter id="glow" filterUnits="userSpaceOnUse" x="0" y="0" width="128" height="128">' +
+  '<feGaussianBlur stdDeviation="2.4" result="blur"/>' +
+  '<feMerge><feMergeNode in="blur"/><feMergeNode in="SourceGraphic"/></feMerge></filter>' +
+  '</defs>'
 
 const svg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${pixels}" height="${pixels}" viewBox="0 0 128 128">${defs}${body}</svg>`

@@ -160,6 +160,8 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void) {
   }
 }
 
+const tabViews = [NormalDataTab, DrivingDataTab]
+
 export const DataDisplayPage = observer(function DataDisplayPage({
   initialTab = 0,
 }: {
@@ -182,22 +184,17 @@ export const DataDisplayPage = observer(function DataDisplayPage({
             style={{ transform: `translateX(${-current * 50}%)` }}
             {...swipe}
           >
-            <section
-              className="data-display-pane"
-              role="tabpanel"
-              aria-label={titles[0]}
-              inert={current !== 0}
-            >
-              <NormalDataTab />
-            </section>
-            <section
-              className="data-display-pane"
-              role="tabpanel"
-              aria-label={titles[1]}
-              inert={current !== 1}
-            >
-              <DrivingDataTab />
-            </section>
+            {tabViews.map((TabView, index) => (
+              <section
+                key={index}
+                className="data-display-pane"
+                role="tabpanel"
+                aria-label={titles[index]}
+                inert={current !== index}
+              >
+                <TabView />
+              </section>
+            ))}
           </div>
         )}
       />
