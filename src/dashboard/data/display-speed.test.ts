@@ -4,7 +4,8 @@ import { DeviceController } from '../../device_config/device-controller'
 import { ObdSettings } from '../../device_config/device-records'
 import { LiveData } from '../../device_link/protocol/live-records'
 import { startDashboard } from '../dashboard-test-kit'
-import { displaySpeed, gpsDisplaySpeed, imperialSpeedUnit } from './display-speed'
+import { imperialSpeedUnit } from '../driving/speed-unit'
+import { displaySpeed, gpsDisplaySpeed } from './display-speed'
 
 const moving = (speed: number) => Object.assign(new LiveData(), { speed })
 
