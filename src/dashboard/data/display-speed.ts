@@ -4,6 +4,9 @@
 import { deviceDisplaySpeed, imperialSpeedUnit, toDisplaySpeed } from '../driving/speed-unit'
 import { liveDataController } from '../live-data-controller'
 
+/** Whether the box asks for mph; the views beside a speed read its unit text from it. */
+export { imperialSpeedUnit }
+
 /** The device speed of a live record: km/h unchanged, or whole mph. */
 export const displaySpeed = deviceDisplaySpeed
 
