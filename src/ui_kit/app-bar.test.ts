@@ -77,3 +77,21 @@ describe('the system-bar style', () => {
     act(closeAllRoutes)
   })
 })
+
+describe('the back button', () => {
+  setUpViewTests()
+
+  it('leaves a page that refuses the system back; the system back stays refused', async () => {
+    await startTestPlatform()
+    closeAllRoutes()
+    const { host } = mount(createElement(NavigatorView))
+    act(() => void navigation.push('page', 'first', { name: 'First' }))
+    const refuse = () => Promise.resolve(false)
+    act(() => void navigation.push('page', buildAppBar('Screen'), { name: 'Screen', onBackRequest: refuse }))
+    expect(await act(() => navigation.systemBack())).toBe('refused')
+    const back = [...host.querySelectorAll<HTMLButtonElement>('[aria-label="back"]')].at(-1)
+    act(() => back?.click())
+    expect(navigation.stack.map((route) => route.options.name)).toEqual(['First'])
+    act(closeAllRoutes)
+  })
+})

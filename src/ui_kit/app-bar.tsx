@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react'
 import { cssColor, type DisplayColor } from '../app/color'
-import { goBack, navigation } from '../app/navigation'
+import { goBack, navigation, type Route } from '../app/navigation'
 import { useRoute } from '../app/route-context'
 import { appSound } from '../app/sound'
 import { hasPlatform, platform } from '../platform'
@@ -56,15 +56,25 @@ function applyAppBarSystemStyle(): void {
     .catch(() => undefined)
 }
 
-/** Plays the click sound (when sounds are on), then goes back one page. */
-export function onBackButtonTap(): void {
+/**
+ * Plays the click sound (when sounds are on), then goes back one page. The bar's own page, when it
+ * is on top, is closed even where the system back is refused: such pages are left through this.
+ */
+export function onBackButtonTap(route: Route | null = null): void {
   void appSound().playClickSound()
-  goBack()
+  if (route !== null && navigation.top === route) navigation.close(route.id)
+  else goBack()
 }
 
 export function BackButton() {
+  const route = useRoute()
   return (
-    <button type="button" className="app-bar-icon-button" aria-label="back" onClick={onBackButtonTap}>
+    <button
+      type="button"
+      className="app-bar-icon-button"
+      aria-label="back"
+      onClick={() => onBackButtonTap(route)}
+    >
       <img src="assets/img/ic_back.webp" width={20} height={20} alt="" draggable={false} />
     </button>
   )
