@@ -80,8 +80,17 @@ export function defaultReceiverSettings(): ReceiverSettings {
   }
 }
 
+/** A part of the device that takes some files itself (the screen device's album). */
+export interface FileTaker {
+  /** Whether the start command's payload announces one of its files. */
+  takes(startPayload: readonly number[]): boolean
+  /** Checks and keeps the rebuilt file; answers the result code. */
+  take(file: Uint8Array): number
+}
+
 interface Session {
   record: TransferRecord
+  taker: FileTaker | null
   received: Map<number, number[]>
   /** The largest count asked for each first row. */
   asked: Map<number, number>
@@ -116,6 +125,8 @@ export class FirmwareReceiver {
   readonly faults: ReceiverFaults = { dropLinkAfterRows: null, silentAfterRows: null, wrongResult: null }
   /** The last transfers, newest last. */
   readonly transfers: TransferRecord[] = []
+  /** Files that are no firmware: their taker checks them and gives the result. */
+  readonly fileTakers: FileTaker[] = []
   /** Set by the central: drops the box's link. */
   dropLink: (() => void) | null = null
   private session: Session | null = null
@@ -159,8 +170,10 @@ export class FirmwareReceiver {
     }
     this.transfers.push(record)
     if (this.transfers.length > 5) this.transfers.shift()
+    const startPayload = record.startPayload
     const session: Session = {
       record,
+      taker: this.fileTakers.find((taker) => taker.takes(startPayload)) ?? null,
       received: new Map(),
       asked: new Map(),
       pending: null,
@@ -177,7 +190,13 @@ export class FirmwareReceiver {
       return null
     }
     const installed = this.settings.installedInfo
-    if (installed !== null && request.count === 16 && sameBytes(installed, record.startPayload.slice(11))) {
+    const firmware = session.taker === null
+    if (
+      firmware &&
+      installed !== null &&
+      request.count === 16 &&
+      sameBytes(installed, startPayload.slice(11))
+    ) {
       this.report(session, 1, 0)
       return null
     }
@@ -314,6 +333,11 @@ export class FirmwareReceiver {
     record.file = Uint8Array.from(file)
     const expected = this.settings.expectedFile
     record.matchesExpected = expected === null ? null : sameBytes(record.file, expected)
+    if (session.taker !== null) {
+      const code = record.matchesExpected === false ? 2 : session.taker.take(record.file)
+      this.report(session, code, this.settings.verifyMs)
+      return
+    }
     const code = record.matchesExpected === false ? 2 : 0
     if (code === 0 && record.startPayload.length === 16)
       this.settings.installedInfo = record.startPayload.slice(11)

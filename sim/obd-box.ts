@@ -11,6 +11,7 @@ import {
 } from './box-commands'
 import { type BoxFaults, defaultFaults, FaultShaper, repeatableRandom } from './box-faults'
 import { FirmwareReceiver } from './firmware-receiver'
+import { announcesAlbumFile, ScreenAlbum } from './screen-album'
 import { engineFrame, LongPayloadAssembler, parseAppWrite, vehicleFrame, type AppWrite } from './box-protocol'
 import { driveSample, driveLoopSeconds } from './drive-script'
 
@@ -54,6 +55,8 @@ export class ObdBox {
   vehicleHz = 2
   /** Takes firmware transfers (0x0D, 0x0E, 0x0F). */
   readonly firmware: FirmwareReceiver
+  /** The screen device's album, filled by album transfers. */
+  readonly screenAlbum: ScreenAlbum
 
   private readonly commands = defaultCommands()
   private readonly assembler = new LongPayloadAssembler()
@@ -72,6 +75,11 @@ export class ObdBox {
   ) {
     this.shaper = new FaultShaper(this.faults, repeatableRandom(options.pattern ?? 0x0b0d))
     this.firmware = new FirmwareReceiver(this)
+    this.screenAlbum = new ScreenAlbum(this.state)
+    this.firmware.fileTakers.push({
+      takes: announcesAlbumFile,
+      take: (file) => this.screenAlbum.takeTransferFile(file),
+    })
   }
 
   /** Adds or replaces the answer to a command. */

@@ -75,6 +75,11 @@ export function parseScreenDeviceConfig(joined: readonly number[]): ScreenDevice
 /** Bytes of one album entry: an unused byte, then the 16 bytes of the name. */
 const albumEntryLength = 17
 
+/** Whether the album reply (from its byte 3 on) holds its count and every entry it announces. */
+export function isCompleteAlbumReply(bytes: readonly number[]): boolean {
+  return bytes.length >= 4 && bytes.length >= 4 + albumEntryLength * bytes[3]
+}
+
 /**
  * Fills `info` from the joined album reply taken from its byte 3 on (B[0] is the length byte):
  * B[3] is the picture count, entry i starts at B[4 + 17 i]. Entries the reply cuts short are left out.

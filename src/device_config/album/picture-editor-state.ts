@@ -1,0 +1,137 @@
+// The picture editor's state: the crop editor's position, zoom, turns and mirror, the largest
+// zoom the picture allows, and the save, whose decoding and pixel work run in the page's own
+// worker.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import type { EditedPictures } from './album-jobs'
+import { createDecodePool } from './album-pools'
+import { currentPictureWidth } from './album-size-controller'
+import { devicePictureSize, editorMaxZoom, turnedPictureSize, type PictureSize } from './album-sizes'
+import { editCrop, normalTurns, type PictureEdit, type Rectangle } from './picture-ops'
+import type { JobPool } from './picture-pool'
+
+export interface CropPosition {
+  x: number
+  y: number
+}
+
+export class PictureEditorState {
+  /** False while a save runs: the system back action then does nothing. */
+  leaveAllowed = true
+  /** The crop editor's largest zoom; 1 until the picture is decoded. */
+  maxScale = 1
+  crop: CropPosition = { x: 0, y: 0 }
+  zoom = 1
+  /** Quarter turns to the right, 0 to 3. */
+  quarterTurns = 0
+  mirrored = false
+  /** The crop in pixels of the picture as shown; none until the editor has measured it. */
+  area: Rectangle | null = null
+  /** The decoded picture's size, EXIF orientation applied. */
+  pictureSize: PictureSize | null = null
+  readonly imageUrl: string
+  private pool: JobPool | null = null
+
+  constructor(readonly picture: Blob) {
+    this.imageUrl = URL.createObjectURL(picture)
+    makeObservable(this, {
+      leaveAllowed: observable,
+      maxScale: observable,
+      crop: observableRef,
+      zoom: observable,
+      quarterTurns: observable,
+      mirrored: observable,
+      area: observableRef,
+      pictureSize: observableRef,
+      setCrop: action,
+      setZoom: action,
+      setArea: action,
+      mirror: action,
+      turn: action,
+      reset: action,
+    })
+  }
+
+  /** The page's start hook: its worker, and the largest zoom; answers the dispose hook. */
+  start(): () => void {
+    const pool = createDecodePool()
+    this.pool = pool
+    void this.computeMaxScale(pool)
+    return () => {
+      pool.close()
+      if (this.pool === pool) this.pool = null
+      URL.revokeObjectURL(this.imageUrl)
+    }
+  }
+
+  private async computeMaxScale(pool: JobPool): Promise<void> {
+    try {
+      const size = await pool.run('decodePicture', this.picture)
+      runInAction(() => {
+        this.pictureSize = size
+        this.maxScale = editorMaxZoom(size.width, currentPictureWidth())
+      })
+    } catch {
+      // A picture that cannot be decoded keeps the zoom at 1; its save fails the same way.
+    }
+  }
+
+  setCrop(crop: CropPosition): void {
+    this.crop = crop
+  }
+
+  setZoom(zoom: number): void {
+    this.zoom = zoom
+  }
+
+  setArea(area: Rectangle): void {
+    this.area = area
+  }
+
+  mirror(): void {
+    this.mirrored = !this.mirrored
+  }
+
+  /** One quarter turn; +1 to the right, -1 to the left. */
+  turn(step: 1 | -1): void {
+    this.quarterTurns = normalTurns(this.quarterTurns + step)
+  }
+
+  /** Back to the picture as it came: no turn, no mirror, the whole picture at zoom 1. */
+  reset(): void {
+    this.quarterTurns = 0
+    this.mirrored = false
+    this.zoom = 1
+    this.crop = { x: 0, y: 0 }
+  }
+
+  /** The crop shown on screen: 3:4, or 4:3 while the picture lies turned a quarter. */
+  get aspect(): number {
+    return this.quarterTurns % 2 === 1 ? 4 / 3 : 3 / 4
+  }
+
+  get edit(): PictureEdit | null {
+    if (this.area === null) return null
+    return { area: this.area, quarterTurns: this.quarterTurns, mirrored: this.mirrored }
+  }
+
+  /** The size the device picture will get, worked out as the save does. */
+  get deviceSize(): PictureSize | null {
+    const edit = this.edit
+    if (edit === null || this.pictureSize === null) return null
+    const full = turnedPictureSize(editCrop(edit, this.pictureSize), edit.quarterTurns)
+    return devicePictureSize(full, currentPictureWidth())
+  }
+
+  /** The "保存" action: the two pictures, or none while the editor has no crop yet. */
+  async savePictureEdit(): Promise<EditedPictures | null> {
+    const edit = this.edit
+    const pool = this.pool
+    if (edit === null || pool === null || !this.leaveAllowed) return null
+    runInAction(() => (this.leaveAllowed = false))
+    try {
+      return await pool.run('renderEdit', { picture: this.picture, edit, width: currentPictureWidth() })
+    } finally {
+      runInAction(() => (this.leaveAllowed = true))
+    }
+  }
+}
