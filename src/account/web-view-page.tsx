@@ -2,25 +2,38 @@
 // a sandboxed frame with scripts off, and media that plays only after the user starts it.
 import { observer } from 'mobx-react-lite'
 import { buildAppBar } from '../ui_kit/app-bar'
+import { PageBody } from '../ui_kit/guarded-view'
 import './web-view-page.css'
 
 export interface WebViewPageProps {
+  /** The address to show. */
   url: string
+  /** The app bar's title, already translated. */
   title: string
 }
+
+/**
+ * No sandbox token is granted: the page's scripts never run, it has an origin of its own (so it
+ * reaches nothing of the app's), and it can open no windows and no dialogs.
+ */
+export const webViewSandbox = ''
 
 export const WebViewPage = observer(function WebViewPage({ url, title }: WebViewPageProps) {
   return (
     <div className="page web-view-page">
       {buildAppBar(title)}
-      <iframe
-        className="web-view-frame"
-        title={title}
-        src={url}
-        // No allow-scripts: the page's scripts never run; nothing else of the app is reachable.
-        sandbox=""
-        allow="autoplay 'none'"
-        referrerPolicy="no-referrer"
+      <PageBody
+        className="web-view-body"
+        build={() => (
+          <iframe
+            className="web-view-frame"
+            title={title}
+            src={url}
+            sandbox={webViewSandbox}
+            allow="autoplay 'none'"
+            referrerPolicy="no-referrer"
+          />
+        )}
       />
     </div>
   )

@@ -4,7 +4,7 @@ import { platform } from '../platform'
 import type { DisplayColor } from './color'
 import { localeTag } from './i18n/translate'
 import { appSound } from './sound'
-import { readStorage } from './storage'
+import { readStorage, writeStorage } from './storage'
 
 export const defaultTurnColor: DisplayColor = 0xff009e8e
 const defaultSpeedReminder = 120
@@ -24,7 +24,33 @@ export class AppSettingsController {
       speedReminder: observable,
       language: observable,
       setLanguage: action,
+      setSound: action,
+      setAutoConnect: action,
+      setTurnColor: action,
+      setSpeedReminder: action,
     })
+  }
+
+  // The app settings page changes these; each change is kept for the next start at once.
+  setSound(on: boolean): void {
+    this.sound = on
+    void writeStorage('SoundSwitch', on)
+  }
+
+  setAutoConnect(on: boolean): void {
+    this.autoConnect = on
+    void writeStorage('autoConnectBluetooth', on)
+  }
+
+  /** Stored as the colour's ARGB value, a positive integer. */
+  setTurnColor(color: DisplayColor): void {
+    this.turnColor = color
+    void writeStorage('app_turn_color', color)
+  }
+
+  setSpeedReminder(limit: number): void {
+    void writeStorage('speedRemindKey', limit)
+    this.speedReminder = limit
   }
 
   /** The code chosen in the language sheet. */

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite'
 import { createElement, useEffect, useState } from 'react'
 import { AppSettingsController } from '../app/app-settings-controller'
+import { openAccountPage, openAppSettingsPage } from '../account/account-routes'
 import { rejectPop } from '../app/utils'
 import { showAppDialog, showSheet } from '../app/navigation'
 import { DisclaimerDialog } from '../app/pages/disclaimer-dialog'
@@ -62,6 +63,9 @@ export const MainPage = observer(function MainPage() {
             trailing: languageDisplayName(find(AppSettingsController).language),
             onTap: () => void showSheet(createElement(LanguageSheet), { name: 'LanguageSheet' }),
           },
+          // Stand in for the drawer's account and settings rows; the account asks for a login first.
+          { title: translate('账号'), onTap: () => void openAccountPage() },
+          { title: translate('设置'), onTap: () => void openAppSettingsPage() },
         ],
       })}
       <PlaceholderDashboard />

@@ -1,11 +1,10 @@
 // "关于设备": what the app knows of the connected box: its identity from the Device Information
 // service and the boot and software texts, read each time the box reports itself connected.
 import { observer } from 'mobx-react-lite'
-import { createElement, useEffect } from 'react'
-import { LoginPage } from '../account/login-page'
+import { useEffect } from 'react'
+import { openLoginPage } from '../account/open-login-page'
 import { UserController } from '../account/user-controller'
 import { translate } from '../app/i18n/translate'
-import { pushPage } from '../app/navigation'
 import { showToast } from '../app/overlays'
 import { find } from '../app/registry'
 import { hasStorageKey } from '../app/storage'
@@ -35,7 +34,7 @@ function onVehicleInfoTap(): void {
     showToast(translate('请先连接设备'))
     return
   }
-  if (!hasStorageKey('UserToken')) void pushPage(createElement(LoginPage), { name: 'LoginPage' })
+  if (!hasStorageKey('UserToken')) void openLoginPage()
 }
 
 function infoRow(title: string, value: string | null): SettingsRow {

@@ -168,10 +168,37 @@ export interface AnalyticsPort {
   init(args: [androidKey: string, iosKey: string, channel: string]): Promise<unknown>
 }
 
-/** Carrier one-tap login SDK. */
+/** What the one-tap login SDK hands back: its checkbox state, a message and the carrier token. */
+export interface OneTapResult {
+  /** None when the SDK answered without showing its screen. */
+  isChecked?: boolean | null
+  msg?: string | null
+  token?: string | null
+}
+
+/** The two SDK callbacks that carry a result. */
+export interface OneTapHandlers {
+  getLoginToken?: (result: OneTapResult) => void
+  onTokenResult?: (result: OneTapResult) => void
+}
+
+/** Carrier one-tap login SDK; its operations carry the SDK's own names. */
 export interface OneTapLoginPort {
   register(): Promise<void>
   setVerifySdkInfo(info: [android: string, ios: string]): Promise<unknown>
+  /** Prepares the SDK's login screen; the time-out is in the SDK's unit. */
+  accelerateLoginPageWithTimeout(timeout: number): Promise<unknown>
+  /** Shows the SDK's login screen; the answer comes through the result handlers. */
+  getLoginTokenWithTimeout(timeout: number, screenSettingsJson: string): Promise<unknown>
+  /** None when the SDK has no verify id to give. */
+  getVerifyId(): Promise<string | null>
+  quitLoginPage(): Promise<void>
+  cancelLoginVCAnimated(animated: boolean): Promise<void>
+  /**
+   * Replaces the result handlers; the answer removes these handlers again, and does nothing once
+   * later handlers have replaced them.
+   */
+  setResultHandlers(handlers: OneTapHandlers): () => void
 }
 
 export interface Platform {

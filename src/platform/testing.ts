@@ -130,6 +130,12 @@ export function createTestPlatform(
     oneTapLogin: {
       register: async () => void calls.push('oneTapLogin.register'),
       setVerifySdkInfo: async () => (calls.push('oneTapLogin.setVerifySdkInfo'), true),
+      accelerateLoginPageWithTimeout: async () => (calls.push('oneTapLogin.accelerateLoginPage'), true),
+      getLoginTokenWithTimeout: async () => (calls.push('oneTapLogin.getLoginToken'), true),
+      getVerifyId: async () => null,
+      quitLoginPage: async () => void calls.push('oneTapLogin.quitLoginPage'),
+      cancelLoginVCAnimated: async () => void calls.push('oneTapLogin.cancelLoginVC'),
+      setResultHandlers: () => () => undefined,
     },
     ble: idleCentral(),
     emitLifecycle: (state) => lifecycle.forEach((listener) => listener(state)),

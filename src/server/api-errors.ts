@@ -16,3 +16,16 @@ export class ApiError extends Error {
 export class NetworkError extends Error {
   override readonly name = 'NetworkError'
 }
+
+const shownFailures = new WeakSet<Error>()
+
+/** Marks a failure the client has shown itself (a form-B message, the catch-all toast). */
+export function markFailureShown<T extends Error>(error: T): T {
+  shownFailures.add(error)
+  return error
+}
+
+/** Whether the user has seen this failure already, so a caller does not show it twice. */
+export function failureWasShown(error: unknown): boolean {
+  return error instanceof Error && shownFailures.has(error)
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptText } from '../../sim/api-server/stand-in-cipher'
 import { appEventBus, type CmdEvent } from '../app/event-bus'
 import { overlays } from '../app/overlays'
-import { ApiError, NetworkError } from './api-errors'
+import { ApiError, NetworkError, failureWasShown } from './api-errors'
 import { endApiTest, startApiTest, testKeys } from './api-test-kit'
 import { handleApiResponse } from './envelopes'
 
@@ -159,5 +159,19 @@ describe('bodies', () => {
     ['a number', 200, ['NetworkError', '网络错误']],
   ])('%s', async (_case, body, expected) => {
     expect((await outcome(encrypting, body)).result).toEqual(expected)
+  })
+})
+
+describe('failures the user has seen', () => {
+  it.each([
+    ['form B with a failure status, which showed its message', plain, { status_code: 0, message: 'm' }, true],
+    ['form A with a failure code, which showed nothing', plain, { code: 0, message: 'm' }, false],
+    ['an unreadable answer', encrypting, 'not json', false],
+  ])('%s', async (_case, client, body, shown) => {
+    const error = await handleApiResponse(client, uri, body).then(
+      () => null,
+      (failure: unknown) => failure,
+    )
+    expect(failureWasShown(error)).toBe(shown)
   })
 })

@@ -3,7 +3,7 @@
 import { fireEvent } from '../app/event-bus'
 import { translate } from '../app/i18n/translate'
 import { showToast } from '../app/overlays'
-import { ApiError, NetworkError } from './api-errors'
+import { ApiError, NetworkError, markFailureShown } from './api-errors'
 import { decryptData } from './payload-cipher'
 
 /** The part of a client the answer depends on. */
@@ -98,5 +98,5 @@ async function unwrapFormB(client: EnvelopeClient, envelope: JsonObject): Promis
   if (success) return holder.data ?? null
   const message = serverMessage(envelope)
   showToast(message)
-  throw new ApiError(status as number, message)
+  throw markFailureShown(new ApiError(status as number, message))
 }

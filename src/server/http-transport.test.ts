@@ -2,7 +2,7 @@ import { AxiosError, CanceledError, type AxiosResponse } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setAppLocale } from '../app/i18n/translate'
 import { overlays } from '../app/overlays'
-import { ApiError, NetworkError } from './api-errors'
+import { ApiError, NetworkError, failureWasShown } from './api-errors'
 import { setHttpTimeouts } from './api-settings'
 import { endApiTest, scriptAdapter, startApiTest } from './api-test-kit'
 import { formBody, performRequest, transportFailure } from './http-transport'
@@ -84,6 +84,14 @@ describe('failure mapping', () => {
     transportFailure(status(500), null)
     await vi.advanceTimersByTimeAsync(1)
     expect(overlays.entries.map((entry) => entry.text)).toEqual(['Network Error'])
+  })
+
+  it('marks as seen only the failure it showed', () => {
+    expect(
+      [clientError('ERR_BAD_OPTION'), clientError('ECONNREFUSED'), status(500)].map((error) =>
+        failureWasShown(transportFailure(error, null)),
+      ),
+    ).toEqual([true, false, false])
   })
 
   it('passes a failure that is not the client’s through unchanged', () => {

@@ -7,7 +7,7 @@ import axios, {
 } from 'axios'
 import { translate } from '../app/i18n/translate'
 import { showToast } from '../app/overlays'
-import { ApiError, NetworkError } from './api-errors'
+import { ApiError, NetworkError, markFailureShown } from './api-errors'
 import { httpTimeouts } from './api-settings'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -196,5 +196,5 @@ export function transportFailure(error: unknown, expired: Phase | null): unknown
   if (connectionErrorCodes.has(code) || badCertificateCode.test(code))
     return new NetworkError(translate('网络错误'))
   showToast(translate('网络错误'))
-  return new NetworkError(translate('网络错误'))
+  return markFailureShown(new NetworkError(translate('网络错误')))
 }

@@ -77,6 +77,8 @@ describe('onSettingsRowTap', () => {
     await start(stored)
     void navigation.push('page', 'home', { name: 'home' })
     onSettingsRowTap({ title: '账号', targetPage: target, loginRequired: true })
+    // The login page's code is loaded when it is first wanted.
+    await vi.dynamicImportSettled()
     expect(pageNames()).toEqual(['home', opens])
     if (opens === undefined)
       expect((navigation.top!.view as React.ReactElement<{ children: string }>).props.children).toBe('target')
@@ -103,6 +105,7 @@ describe('onSettingsRowTap', () => {
     closeStorageForTests()
     await initStorage()
     onSettingsRowTap({ title: '账号', targetPage: target, loginRequired: true })
+    await vi.dynamicImportSettled()
     expect(pageNames()).toEqual(['LoginPage'])
   })
 

@@ -1,8 +1,8 @@
 // Rows grouped in sections: the lists of the settings, device, account and drawer pages, and
 // the radio-style option lists (language, units).
 import { observer } from 'mobx-react-lite'
-import { createElement, Fragment, type KeyboardEvent, type ReactElement, type ReactNode } from 'react'
-import { LoginPage } from '../account/login-page'
+import { Fragment, type KeyboardEvent, type ReactElement, type ReactNode } from 'react'
+import { openLoginPage } from '../account/open-login-page'
 import { cssColor, type DisplayColor } from '../app/color'
 import { pushPage } from '../app/navigation'
 import { find, isRegistered } from '../app/registry'
@@ -74,7 +74,7 @@ export function onSettingsRowTap(row: SettingsRow): void {
       return
     case 'open':
       if (plan.closeDrawer) drawer?.close?.()
-      if (plan.page === 'login') void pushPage(createElement(LoginPage), { name: 'LoginPage' })
+      if (plan.page === 'login') void openLoginPage()
       else void pushPage(row.targetPage)
   }
 }

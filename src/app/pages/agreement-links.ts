@@ -14,7 +14,8 @@ export const agreementTitles: Readonly<Record<AgreementType, string>> = { 1: '�
 /** The API host's "api/user/agreement" page; built by the server client's own address builder. */
 export { agreementAddress }
 
-function openAgreement(type: AgreementType): void {
+/** The agreement page in the web view page, under a title of the opener's (already translated). */
+export function openAgreement(type: AgreementType, title: string = translate(agreementTitles[type])): void {
   let address: string
   try {
     address = agreementAddress(type, platform().locale().language)
@@ -23,7 +24,7 @@ function openAgreement(type: AgreementType): void {
     showToast(error instanceof Error ? error.message : translate('网络错误'))
     return
   }
-  void pushPage(createElement(WebViewPage, { url: address, title: translate(agreementTitles[type]) }), {
+  void pushPage(createElement(WebViewPage, { url: address, title }), {
     name: 'WebViewPage',
   })
 }
