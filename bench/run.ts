@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url'
 import { createServer, createServerModuleRunner } from 'vite'
 import type * as ReceivePath from './receive-path.bench'
+import type * as FirmwareTransfer from './firmware-transfer.bench'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -50,6 +51,9 @@ async function main(): Promise<void> {
     console.log(
       `Target of under ${fixed(bench.targetCoreShare * 100, 0)} % of a core at ${bench.linkNotificationsPerSecond} notifications/s: ${verdict} (worst ${fixed(worst * 100, 3)} %)`,
     )
+    await (
+      (await runner.import('/bench/firmware-transfer.bench.ts')) as typeof FirmwareTransfer
+    ).printFirmwareTransferBench({ minMs })
   } finally {
     await runner.close()
     await server.close()

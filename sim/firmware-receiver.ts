@@ -15,6 +15,10 @@ export const rowCommand = 0x0e
 export const resultCommand = 0x0f
 const recordMark = 0x3a
 const recordBytes = 75
+/** Requests kept in a transfer's record; a long transfer keeps its last ones. */
+export const requestLogLimit = 1000
+/** A header row count beyond this is taken for a damaged header. */
+const maxRows = 1_000_000
 
 export interface ReceiverSettings {
   /** Records asked for in one request; "mixed" cycles 1, 2, 3. */
@@ -48,7 +52,7 @@ export interface ReceiverFaults {
 export interface TransferRecord {
   /** The start command's data bytes, as many as its header counts. */
   startPayload: number[]
-  /** Every row request sent, repeats included: [rowNum, count]. */
+  /** The last row requests sent (up to `requestLogLimit`), repeats included: [rowNum, count]. */
   requests: Array<[number, number]>
   /** Distinct records received. */
   rowsReceived: number
@@ -88,13 +92,63 @@ export interface FileTaker {
   take(file: Uint8Array): number
 }
 
+/** The records as they arrive, 75 bytes each, in one buffer sized by the header's row count. */
+class ReceivedRecords {
+  readonly bytes: Uint8Array
+  size = 0
+  private readonly have: Uint8Array
+  private firstMissing = 0
+
+  constructor(readonly rowCount: number) {
+    this.bytes = new Uint8Array(rowCount * recordBytes)
+    this.have = new Uint8Array(rowCount)
+  }
+
+  has(row: number): boolean {
+    return this.have[row] === 1
+  }
+
+  /** Whether the row came before with other bytes. */
+  put(row: number, bytes: readonly number[]): boolean {
+    const at = row * recordBytes
+    const changed = this.has(row) && !sameBytes(this.bytes.subarray(at, at + recordBytes), bytes)
+    if (!this.has(row)) this.size++
+    this.have[row] = 1
+    this.bytes.set(bytes, at)
+    while (this.firstMissing < this.rowCount && this.has(this.firstMissing)) this.firstMissing++
+    return changed
+  }
+
+  nextMissing(): number {
+    return this.firstMissing
+  }
+
+  /** The data rows (the header left out) held, or missing. */
+  rows(held: boolean): number[] {
+    const rows: number[] = []
+    for (let row = 1; row < this.rowCount; row++) if (this.has(row) === held) rows.push(row)
+    return rows
+  }
+
+  /** The records as a file holds them. */
+  file(): Uint8Array {
+    const file = new Uint8Array(this.rowCount * 153)
+    for (let row = 0; row < this.rowCount; row++) {
+      const text = recordText(this.bytes.subarray(row * recordBytes, (row + 1) * recordBytes))
+      file.set(text, row * 153)
+    }
+    return file
+  }
+}
+
 interface Session {
   record: TransferRecord
   taker: FileTaker | null
-  received: Map<number, number[]>
+  /** None until a sound header arrives. */
+  received: ReceivedRecords | null
   /** The largest count asked for each first row. */
   asked: Map<number, number>
-  pending: { rowNum: number; count: number; frame: number[] } | null
+  pending: { rowNum: number; count: number; frame: number[]; timer?: ReturnType<typeof setTimeout> } | null
   unanswered: number
   nextCount: number
   fileNumber: number
@@ -104,7 +158,7 @@ interface Session {
 const hex = '0123456789ABCDEF'
 
 /** A record as a file holds it: ":" + 150 upper-case digits + CR LF. */
-function recordText(bytes: readonly number[]): number[] {
+function recordText(bytes: Iterable<number>): number[] {
   const out = [recordMark]
   for (const byte of bytes) out.push(hex.charCodeAt(byte >> 4), hex.charCodeAt(byte & 0x0f))
   out.push(0x0d, 0x0a)
@@ -174,7 +228,7 @@ export class FirmwareReceiver {
     const session: Session = {
       record,
       taker: this.fileTakers.find((taker) => taker.takes(startPayload)) ?? null,
-      received: new Map(),
+      received: null,
       asked: new Map(),
       pending: null,
       unanswered: 0,
@@ -235,17 +289,13 @@ export class FirmwareReceiver {
       return null
     }
     if (session.pending !== null) return null
-    const count = record.rowCount
-    if (count === null || count <= 0) {
-      record.problems.push(`header row count ${count}`)
-      this.report(session, 3, this.settings.verifyMs)
+    const received = session.received
+    if (received === null) return null
+    if (received.size >= received.rowCount) {
+      this.verify(session, received)
       return null
     }
-    if (session.received.size >= count) {
-      this.verify(session, count)
-      return null
-    }
-    return [this.nextRequest(session, count)]
+    return [this.nextRequest(session, received)]
   }
 
   private takeRecord(session: Session, row: number, payload: readonly number[], at: number): void {
@@ -254,30 +304,33 @@ export class FirmwareReceiver {
     const bytes = payload.slice(at + 1, at + 1 + recordBytes)
     if ((bytes.reduce((sum, byte) => sum + byte, 0) & 0xff) !== 0) record.problems.push(`row ${row} checksum`)
     if (uint32(bytes, 0) !== row) record.problems.push(`row ${row} carries address ${uint32(bytes, 0)}`)
-    const earlier = session.received.get(row)
-    if (earlier !== undefined && !sameBytes(earlier, bytes)) record.problems.push(`row ${row} changed`)
-    if (earlier === undefined) record.rowsReceived++
-    session.received.set(row, bytes)
+    if (row === 0 && session.received === null) {
+      record.rowCount = uint32(bytes, 5)
+      if (record.rowCount >= 1 && record.rowCount <= maxRows)
+        session.received = new ReceivedRecords(record.rowCount)
+      else record.problems.push(`header row count ${record.rowCount}`)
+    }
+    const received = session.received
+    if (received === null || row >= received.rowCount) {
+      record.problems.push(`row ${row} beyond the row count`)
+      return
+    }
+    if (received.put(row, bytes)) record.problems.push(`row ${row} changed`)
+    record.rowsReceived = received.size
     session.fileNumber = bytes[9] & 0x0f
-    if (row === 0) record.rowCount = uint32(bytes, 5)
   }
 
   /** The first missing row, or (scrambled) any missing one, or now and then one it already has. */
-  private nextRequest(session: Session, rowCount: number): number[] {
+  private nextRequest(session: Session, received: ReceivedRecords): number[] {
     const setting = this.settings.rowsPerRequest
     const wanted = setting === 'mixed' ? 1 + (session.nextCount++ % 3) : setting
-    let row = 1
-    while (session.received.has(row)) row++
+    let row = received.nextMissing()
     if (this.settings.scrambled) {
-      const missing: number[] = []
-      for (let index = 1; index < rowCount; index++) if (!session.received.has(index)) missing.push(index)
-      const roll = session.random()
-      if (roll < 0.15 && session.received.size > 1) {
-        const had = [...session.received.keys()].filter((index) => index > 0)
-        row = had[Math.floor(session.random() * had.length)]
-      } else row = missing[Math.floor(session.random() * missing.length)]
+      const again = session.random() < 0.15 && received.size > 1
+      const choice = received.rows(again)
+      row = choice[Math.floor(session.random() * choice.length)]
     }
-    return this.ask(session, row, Math.min(wanted, rowCount - row))
+    return this.ask(session, row, Math.min(wanted, received.rowCount - row))
   }
 
   private ask(session: Session, rowNum: number, count: number): number[] {
@@ -288,7 +341,7 @@ export class FirmwareReceiver {
       (rowNum >>> 24) & 0xff,
       ((session.fileNumber & 0x0f) << 4) | count,
     ])
-    session.record.requests.push([rowNum, count])
+    this.logRequest(session, rowNum, count)
     session.asked.set(rowNum, Math.max(count, session.asked.get(rowNum) ?? 0))
     session.pending = { rowNum, count, frame }
     session.unanswered = 0
@@ -296,10 +349,17 @@ export class FirmwareReceiver {
     return frame
   }
 
+  private logRequest(session: Session, rowNum: number, count: number): void {
+    const requests = session.record.requests
+    requests.push([rowNum, count])
+    if (requests.length > requestLogLimit) requests.shift()
+  }
+
   private armAnswerTimeout(session: Session): void {
     const pending = session.pending
-    this.later(this.settings.answerTimeoutMs, () => {
-      if (this.session !== session || session.pending !== pending || pending === null) return
+    if (pending === null) return
+    pending.timer = this.later(this.settings.answerTimeoutMs, () => {
+      if (this.session !== session || session.pending !== pending) return
       if (this.box.faults.noAnswer) return
       session.unanswered++
       if (session.unanswered > this.settings.maxRepeats) {
@@ -307,13 +367,18 @@ export class FirmwareReceiver {
         this.report(session, 2, 0)
         return
       }
-      session.record.requests.push([pending.rowNum, pending.count])
+      this.logRequest(session, pending.rowNum, pending.count)
       this.box.sendFrames([pending.frame])
       this.armAnswerTimeout(session)
     })
   }
 
   private clearPending(session: Session): void {
+    const timer = session.pending?.timer
+    if (timer !== undefined) {
+      clearTimeout(timer)
+      this.timers.delete(timer)
+    }
     session.pending = null
     session.unanswered = 0
   }
@@ -326,11 +391,9 @@ export class FirmwareReceiver {
     return true
   }
 
-  private verify(session: Session, rowCount: number): void {
+  private verify(session: Session, received: ReceivedRecords): void {
     const record = session.record
-    const file: number[] = []
-    for (let row = 0; row < rowCount; row++) file.push(...recordText(session.received.get(row) ?? []))
-    record.file = Uint8Array.from(file)
+    record.file = received.file()
     const expected = this.settings.expectedFile
     record.matchesExpected = expected === null ? null : sameBytes(record.file, expected)
     if (session.taker !== null) {

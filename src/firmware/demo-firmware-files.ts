@@ -1,7 +1,7 @@
 // Firmware files of the simulated build, so the upgrade sheet can be tried before the firmware
-// pages that open it with real files exist. Written with the record writer.
+// pages that open it with real files exist. Written with the record writer; plain bytes, so a
+// browser test can build the same file to compare with what the simulated box received.
 import { firmwareRecords, type FirmwareRecordFields } from './firmware-record'
-import { upgradeFileFromBytes, type UpgradeFile } from './upgrade-file'
 
 const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0))
 
@@ -30,14 +30,10 @@ export function demoFirmwareBytes(dataRows = 240): Uint8Array {
   return firmwareRecords(records)
 }
 
-export function demoFirmwareFile(): UpgradeFile {
-  return upgradeFileFromBytes(demoFirmwareName, demoFirmwareBytes())
-}
-
 /** The same file with one data digit changed in record 5: its checksum fails. */
-export function damagedDemoFirmwareFile(): UpgradeFile {
+export function damagedDemoFirmwareBytes(): Uint8Array {
   const bytes = demoFirmwareBytes()
   const at = 5 * 153 + 40
   bytes[at] = bytes[at] === 0x30 ? 0x31 : 0x30
-  return upgradeFileFromBytes(demoFirmwareName, bytes)
+  return bytes
 }

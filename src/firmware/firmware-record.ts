@@ -193,12 +193,15 @@ export function firmwareRecords(records: readonly FirmwareRecordFields[]): Uint8
   return file
 }
 
-/** Bytes as text, one character per byte (Latin-1), so a stray byte never shifts the records. */
+/**
+ * Bytes as text, one character per byte (Latin-1), so a stray byte never shifts the records. In
+ * pieces handed to `apply` as they are: spreading a typed array is several times slower.
+ */
 export function latin1Text(bytes: Uint8Array): string {
   const pieces: string[] = []
   const step = 0x2000
   for (let start = 0; start < bytes.length; start += step) {
-    pieces.push(String.fromCharCode(...bytes.subarray(start, start + step)))
+    pieces.push(String.fromCharCode.apply(null, bytes.subarray(start, start + step) as unknown as number[]))
   }
   return pieces.join('')
 }

@@ -7,12 +7,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '../app/navigation'
 import { NavigatorView } from '../app/navigator-view'
 import { overlays } from '../app/overlays'
-import { registerControllers } from '../app/register-controllers'
 import { find } from '../app/registry'
 import { closeSimLink, openSimLink, type SimLink } from '../device_link/testing/sim-link-harness'
 import { FirmwareUpgradeController } from './firmware-upgrade-controller'
 import { openUpgradeProgressSheet, upgradeSheetName } from './open-upgrade-sheet'
 import { firmwareFile, withCharacter } from './testing/firmware-fixtures'
+import { connectUpgradeHosts } from './testing/upgrade-hosts'
 import { upgradeFileFromBytes } from './upgrade-file'
 import { hintPauseMs, upgradeHints } from './upgrade-progress-sheet'
 // Loaded up front: the sheet's opener imports it on first use, which fake timers cannot hurry.
@@ -26,7 +26,7 @@ let host: HTMLDivElement
 let toasts: string[]
 
 beforeEach(async () => {
-  link = await openSimLink(undefined, { connect: registerControllers })
+  link = await openSimLink(undefined, { connect: connectUpgradeHosts })
   for (const route of [...navigation.stack]) navigation.close(route.id)
   toasts = []
   vi.spyOn(overlays, 'add').mockImplementation((_kind, text) => void toasts.push(text))

@@ -2,7 +2,6 @@
 // as a device would, checks every record and rebuilds the file.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays } from '../app/overlays'
-import { registerControllers } from '../app/register-controllers'
 import { find } from '../app/registry'
 import { finish } from '../device_link/testing/link-test-setup'
 import { closeSimLink, openSimLink, type SimLink } from '../device_link/testing/sim-link-harness'
@@ -10,6 +9,7 @@ import { deviceFrame } from '../../sim/box-protocol'
 import type { ReceiverSettings } from '../../sim/firmware-receiver'
 import { FirmwareUpgradeController } from './firmware-upgrade-controller'
 import { firmwareFile, withCharacter } from './testing/firmware-fixtures'
+import { connectUpgradeHosts } from './testing/upgrade-hosts'
 import { upgradeFileFromBytes, type UpgradeFile } from './upgrade-file'
 import {
   deviceSilenceLimitMs,
@@ -25,7 +25,7 @@ let writes: number[][]
 let open: UpgradeTransfer[]
 
 beforeEach(async () => {
-  link = await openSimLink(undefined, { connect: registerControllers })
+  link = await openSimLink(undefined, { connect: connectUpgradeHosts })
   toasts = []
   writes = []
   open = []
