@@ -77,7 +77,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   const start = await centre(from)
   const end = await centre(to)
   const session = await page.context().newCDPSession(page)
-  const touch = (type: string, point?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: point === undefined ? [] : [point] })
   await touch('touchStart', start)
   await page.waitForTimeout(700)
