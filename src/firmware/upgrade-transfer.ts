@@ -197,7 +197,7 @@ export class UpgradeTransfer {
     new CommandSender().sendCommand(upgradeStartCommand, data, count, true).catch(() => undefined)
   }
 
-  /** Requests before this transfer's start (another app's, an earlier sheet's) are not answered. */
+  /** Requests before this transfer's start (a device still going on with an earlier one) go unanswered. */
   private async onRowRequest(request: RowRequest): Promise<void> {
     const rows = this.rows
     if (this.phase !== 'started' || rows === null) return
