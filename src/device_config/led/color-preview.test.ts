@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ColorPreview, elasticPreviewPeriodMs, singleColorPreviewPeriodMs, type PreviewFlag } from './color-preview'
+import {
+  ColorPreview,
+  elasticPreviewPeriodMs,
+  singleColorPreviewPeriodMs,
+  type PreviewFlag,
+} from './color-preview'
 
 let sent: Array<[string, PreviewFlag]>
 let connected: boolean

@@ -74,9 +74,23 @@ describe('the limit fields', () => {
   })
 
   it.each<[string, LedLimitMode, Partial<ObdSettings>, number, number, number]>([
-    ['rpm 6500 under 7000 shows 6000, its range ending there', 'rotateSpeed', { rpmLower: 6500, rpmUpper: 7000 }, 6000, 499, 6000],
+    [
+      'rpm 6500 under 7000 shows 6000, its range ending there',
+      'rotateSpeed',
+      { rpmLower: 6500, rpmUpper: 7000 },
+      6000,
+      499,
+      6000,
+    ],
     ['rpm 3000 under 7000 as it is', 'rotateSpeed', { rpmLower: 3000, rpmUpper: 7000 }, 3000, 499, 6000],
-    ['speed 190 under 200 shows 180, its range ending at 181', 'speed', { speedLower: 190, speedUpper: 200 }, 180, 5, 181],
+    [
+      'speed 190 under 200 shows 180, its range ending at 181',
+      'speed',
+      { speedLower: 190, speedUpper: 200 },
+      180,
+      5,
+      181,
+    ],
     ['speed 60 under 320 as it is', 'speed', { speedLower: 60, speedUpper: 320 }, 60, 5, 301],
   ])('%s', (_name, mode, fields, value, min, max) => {
     expect(lowerLimitField(record(fields), mode)).toEqual({ value, min, max })
@@ -95,15 +109,27 @@ describe('the limit fields', () => {
 })
 
 describe('the threshold sheet', () => {
-  const thresholds = record({ rpmUpper: 9000, speedUpper: 250 }, [1000, 2000, 2500, 3000, 4000], [5, 20, 40, 60])
+  const thresholds = record(
+    { rpmUpper: 9000, speedUpper: 250 },
+    [1000, 2000, 2500, 3000, 4000],
+    [5, 20, 40, 60],
+  )
 
   it('LED 3 sits between LEDs 2 and 4', () => {
-    expect(thresholdBounds(thresholds, 5, 2, 'rotateSpeed')).toEqual({ previous: 2000, current: 2500, next: 3000 })
+    expect(thresholdBounds(thresholds, 5, 2, 'rotateSpeed')).toEqual({
+      previous: 2000,
+      current: 2500,
+      next: 3000,
+    })
     expect(thresholdBounds(thresholds, 5, 2, 'speed')).toEqual({ previous: 20, current: 40, next: 60 })
   })
 
   it('the last listed LED goes up to the upper limit of the mode', () => {
-    expect(thresholdBounds(thresholds, 5, 4, 'rotateSpeed')).toEqual({ previous: 3000, current: 4000, next: 9000 })
+    expect(thresholdBounds(thresholds, 5, 4, 'rotateSpeed')).toEqual({
+      previous: 3000,
+      current: 4000,
+      next: 9000,
+    })
     expect(thresholdBounds(thresholds, 4, 3, 'speed')).toEqual({ previous: 40, current: 60, next: 250 })
   })
 

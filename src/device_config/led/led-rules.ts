@@ -51,11 +51,7 @@ export function limitWriteValue(mode: LedLimitMode, value: number): number {
 }
 
 /** The value of one LED in the mode, or none while the record holds no entry for it. */
-export function thresholdValue(
-  record: TargetSettings,
-  index: number,
-  mode: LedLimitMode,
-): number | null {
+export function thresholdValue(record: TargetSettings, index: number, mode: LedLimitMode): number | null {
   const entry: LedThreshold | undefined = record.ledThresholds[index]
   if (entry === undefined) return null
   return mode === 'rotateSpeed' ? entry.rpm : entry.speed

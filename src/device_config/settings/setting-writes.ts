@@ -199,7 +199,8 @@ export function applyLedLimitEcho(
 ): void {
   const controller = find(DeviceController)
   const record = controller.settingsOf(target)
-  const half = Math.trunc(controller.ledTypeOf(target).get().ledCount / 2)
+  // The record holds 16 LEDs at most, however long the strip.
+  const half = Math.min(Math.trunc(controller.ledTypeOf(target).get().ledCount / 2), ledSlots)
   const value = mode === 'rotateSpeed' ? echo : speedFromHundredths(echo)
   if (setting === 35) {
     if (mode === 'rotateSpeed') record.rpmLower = value

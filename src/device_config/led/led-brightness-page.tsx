@@ -1,0 +1,59 @@
+// "亮度设置": the brightness of the wheel's LEDs in percent, sent as 0..20 when the slider is let
+// go or a typed value is taken. The device keeps no LED brightness in its record, so the page
+// keeps the value it shows, starting from the screen brightness, and changes no record field.
+import { action, makeObservable, observable } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
+import { translate } from '../../app/i18n/translate'
+import { scaleHeight, scaleWidth } from '../../app/scaling'
+import { buildAppBar } from '../../ui_kit/app-bar'
+import { PageBody } from '../../ui_kit/guarded-view'
+import { SliderInputField } from '../../ui_kit/slider-input-field'
+import { brightnessFromPercent, writeLedBrightness } from '../settings/setting-writes'
+import { deviceController } from './led-page-support'
+import './led-pages.css'
+
+export class LedBrightnessState {
+  /** Percent 0..100. */
+  percent: number
+
+  constructor() {
+    const start = deviceController().obdSettings.get().screenBrightness * 5
+    this.percent = Math.min(100, Math.max(0, start))
+    makeObservable(this, { percent: observable, move: action })
+  }
+
+  move(percent: number): void {
+    this.percent = percent
+  }
+
+  apply(percent: number): void {
+    this.move(percent)
+    void writeLedBrightness(brightnessFromPercent(percent))
+  }
+}
+
+export const LedBrightnessPage = observer(function LedBrightnessPage() {
+  const [state] = useState(() => new LedBrightnessState())
+  return (
+    <div className="page led-page">
+      {buildAppBar(translate('亮度设置'))}
+      <PageBody
+        className="led-page-body"
+        style={{ padding: `${scaleHeight(30)}px ${scaleWidth(20)}px 0` }}
+        build={() => (
+          <SliderInputField
+            title={translate('LED亮度')}
+            value={state.percent}
+            min={0}
+            max={100}
+            unit="%"
+            strictBounds
+            onChanged={(percent) => state.move(percent)}
+            onChangeEnd={(percent) => state.apply(percent)}
+          />
+        )}
+      />
+    </div>
+  )
+})
