@@ -1,9 +1,8 @@
-// The settings page of the OBD box itself, opened from the attached-device list. For now it
-// carries only its bar; the settings rows come with the device settings pages.
-import { observer } from 'mobx-react-lite'
-import { translate } from '../app/i18n/translate'
-import { buildAppBar } from '../ui_kit/app-bar'
+// "OBD设置": the settings page of the OBD box itself, opened from the attached-device list.
+import { lazySettingsPage } from './settings/lazy-settings-page'
 
-export const ObdSettingsPage = observer(function ObdSettingsPage() {
-  return <div className="page">{buildAppBar(translate('OBD设置'))}</div>
-})
+export const ObdSettingsPage = lazySettingsPage(
+  'ObdSettingsPage',
+  'OBD设置',
+  async () => (await import('./settings/obd-settings-body')).ObdSettingsBody,
+)

@@ -1,9 +1,8 @@
-// The settings page of the paddle shifter (kind 5), opened from the attached-device list. For now it
-// carries only its bar; the settings rows come with the device settings pages.
-import { observer } from 'mobx-react-lite'
-import { translate } from '../app/i18n/translate'
-import { buildAppBar } from '../ui_kit/app-bar'
+// "拨片设置": the settings page of the paddle shifter (kind 5), opened from the attached-device list.
+import { lazySettingsPage } from './settings/lazy-settings-page'
 
-export const PaddleShifterSettingsPage = observer(function PaddleShifterSettingsPage() {
-  return <div className="page">{buildAppBar(translate('拨片设置'))}</div>
-})
+export const PaddleShifterSettingsPage = lazySettingsPage(
+  'PaddleShifterSettingsPage',
+  '拨片设置',
+  async () => (await import('./settings/paddle-shifter-settings-body')).PaddleShifterSettingsBody,
+)

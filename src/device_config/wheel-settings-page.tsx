@@ -1,9 +1,8 @@
-// The settings page of the steering wheel (kind 2), opened from the attached-device list. For now it
-// carries only its bar; the settings rows come with the device settings pages.
-import { observer } from 'mobx-react-lite'
-import { translate } from '../app/i18n/translate'
-import { buildAppBar } from '../ui_kit/app-bar'
+// "设备设置": the settings page of the steering wheel (kind 2), opened from the attached-device list.
+import { lazySettingsPage } from './settings/lazy-settings-page'
 
-export const WheelSettingsPage = observer(function WheelSettingsPage() {
-  return <div className="page">{buildAppBar(translate('设备设置'))}</div>
-})
+export const WheelSettingsPage = lazySettingsPage(
+  'WheelSettingsPage',
+  '设备设置',
+  async () => (await import('./settings/wheel-settings-body')).WheelSettingsBody,
+)

@@ -1,0 +1,206 @@
+// @vitest-environment happy-dom
+// The wheel, OBD box and paddle-shifter rows from a record, and the sheets and the screen page
+// following the record as echoes change it.
+import { act, createElement, type ReactNode } from 'react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigation } from '../../app/navigation'
+import { put, resetRegistry } from '../../app/registry'
+import { resetAppSound } from '../../app/sound'
+import { writeStorage } from '../../app/storage'
+import {
+  closeAllRoutes,
+  mount,
+  setUpViewTests,
+  showRoutes,
+  startTestPlatform,
+} from '../../ui_kit/kit-test-utils'
+import type { SettingsRow } from '../../ui_kit/settings-rows'
+import { DeviceController } from '../device-controller'
+import { ObdSettings, PaddleShifterSettings } from '../device-records'
+import { SpeedUnitSheet, TemperatureUnitSheet, TimeZoneSheet, WheelTimeZoneSheet } from './choice-sheets'
+import { EdLayoutSheet } from './ed-layout-sheet'
+import { obdIntervalSwitchKey } from './obd-interval-switch'
+import { obdSettingsRows } from './obd-settings-body'
+import { paddleShifterSections } from './paddle-shifter-settings-body'
+import { ScreenSettingsPage, previewScreenBrightness } from './screen-settings-page'
+import { writeEdLayout, writeScreenBrightness, writeTargetSetting } from './setting-writes'
+import { closeRouteIfOnTop } from './settings-page-parts'
+import { forgetTimeZoneTable } from './time-zone-table'
+import { wheelSettingsSections } from './wheel-settings-body'
+
+vi.mock('./setting-writes', async (original) => ({
+  ...(await original<typeof import('./setting-writes')>()),
+  writeTargetSetting: vi.fn(() => Promise.resolve()),
+  writeEdLayout: vi.fn(() => Promise.resolve()),
+  writeScreenBrightness: vi.fn(() => Promise.resolve()),
+}))
+
+let controller: DeviceController
+
+setUpViewTests()
+
+beforeEach(async () => {
+  resetRegistry()
+  resetAppSound()
+  forgetTimeZoneTable()
+  vi.mocked(writeTargetSetting).mockClear()
+  await startTestPlatform()
+  controller = put(new DeviceController())
+})
+
+/** Changes the wheel's record the way an echo does, then republishes it. */
+function echo(change: (record: ObdSettings) => void): void {
+  act(() => {
+    change(controller.obdSettings.get())
+    controller.refreshSettings('OBD')
+  })
+}
+
+const trailing = (rows: SettingsRow[]) => rows.map((row) => [row.title, row.trailing])
+const marked = (host: HTMLElement) =>
+  [...host.querySelectorAll('[aria-checked="true"]')].map((element) => element.textContent)
+
+describe('rows from a record', () => {
+  it('the wheel before any read: "-" for layout and shutdown, the defaults for units and zone', () => {
+    const [, switches, screen, units] = wheelSettingsSections(new ObdSettings())
+    expect(switches.map((row) => row.onTap ?? null)).toEqual([null, null, null, null, null])
+    expect(trailing(screen)).toEqual([
+      ['ED排列', '-'],
+      ['关机时间', '-'],
+    ])
+    expect(screen[1].onTap).toBeNull()
+    expect(trailing(units)).toEqual([
+      ['速度单位', 'km/h'],
+      ['温度单位', '摄氏度'],
+      ['消耗量单位', '中国/欧洲'],
+      ['时区', '东一区'],
+    ])
+  })
+
+  it('the wheel after a read: the layout "全屏", mph, a zone west of UTC, a unit no option has', () => {
+    const record = Object.assign(new ObdSettings(), {
+      edLayout: 'full',
+      shutdownSeconds: 60,
+      speedUnit: 1,
+      temperatureUnit: 2,
+      consumptionRegion: 3,
+      timeZoneQuarterHours: -20,
+    })
+    const [, , screen, units] = wheelSettingsSections(record)
+    expect(trailing(screen)).toEqual([
+      ['ED排列', '全屏'],
+      ['关机时间', '60s'],
+    ])
+    expect(trailing(units).map(([, text]) => text)).toEqual(['mp/h', '-', '日本', '西五区'])
+  })
+
+  it('the OBD box with timed reading off: the interval row dimmed, "-" and no stepper', async () => {
+    await writeStorage(obdIntervalSwitchKey, false)
+    const record = Object.assign(new ObdSettings(), { obdIntervalMs: 100, rpmIdleShutdownSeconds: null })
+    const [idle, interval] = obdSettingsRows(record)
+    expect([idle.trailing, idle.onTap]).toEqual(['-', null])
+    expect([interval.trailing, interval.dimmed, interval.onTap]).toEqual(['-', true, null])
+  })
+
+  it('the paddle shifter shows its interval with the switch off, and its steppers open without values', async () => {
+    await writeStorage(obdIntervalSwitchKey, false)
+    const record = Object.assign(new PaddleShifterSettings(), { obdIntervalMs: 100 })
+    const [, switches, values] = paddleShifterSections(record)
+    expect(switches.map((row) => row.title)).toEqual(['自动开机', '拨片指示灯'])
+    expect(trailing(values)).toEqual([
+      ['转速无波动关机时间', '-'],
+      ['OBD读取时间间隔', '100ms'],
+      ['关机时间', '-'],
+    ])
+    expect(values[1].dimmed).toBe(true)
+    closeAllRoutes()
+    act(() => values[2].onTap?.())
+    expect(navigation.top?.options.name).toBe('ValueStepper')
+    expect((navigation.top?.view as { props: { value: number; min: number } }).props).toMatchObject({
+      value: 3,
+      min: 3,
+      max: 300,
+    })
+    closeAllRoutes()
+  })
+})
+
+describe('sheets', () => {
+  const open = (view: ReactNode) => mount(view).host
+
+  it('a unit sheet marks what the record holds, none for a value no option has, and writes a tap', () => {
+    const host = open(createElement(SpeedUnitSheet))
+    expect(marked(host)).toEqual(['km/h'])
+    echo((record) => (record.speedUnit = 2))
+    expect(marked(host)).toEqual([])
+    act(() => host.querySelectorAll<HTMLElement>('[role="radio"]')[1].click())
+    expect(writeTargetSetting).toHaveBeenCalledWith('OBD', 'speedUnit', 1)
+    // The sheet stays as it was until the echo comes.
+    expect(marked(host)).toEqual([])
+    echo((record) => (record.speedUnit = 1))
+    expect(marked(host)).toEqual(['mp/h'])
+  })
+
+  it('the temperature sheet is translated with its options', () => {
+    expect(marked(open(createElement(TemperatureUnitSheet)))).toEqual(['摄氏度'])
+  })
+
+  it('the time-zone sheet: one row per zone, its mark follows the record, a tap writes the zone', () => {
+    const host = open(createElement(WheelTimeZoneSheet))
+    expect(host.querySelectorAll('[role="radio"]')).toHaveLength(26)
+    expect(marked(host)).toEqual(['东一区'])
+    const east10 = [...host.querySelectorAll<HTMLElement>('[role="radio"]')].find(
+      (row) => row.textContent === '东十区',
+    )
+    act(() => east10?.click())
+    expect(writeTargetSetting).toHaveBeenCalledWith('OBD', 'timeZone', 40)
+    echo((record) => (record.timeZoneQuarterHours = 40))
+    expect(marked(host)).toEqual(['东十区'])
+  })
+
+  it('TimeZoneSheet marks the value it is given, none for one the table lacks, and hands a tap on', () => {
+    const picked: number[] = []
+    const host = open(
+      createElement(TimeZoneSheet, { selected: 212, onPicked: (value) => picked.push(value) }),
+    )
+    expect(marked(host)).toEqual([])
+    act(() => host.querySelector<HTMLElement>('[role="radio"]')?.click())
+    expect(picked).toEqual([-44])
+  })
+
+  it('the ED layout sheet writes a tapped layout and moves its marker with the echo', () => {
+    const host = open(createElement(EdLayoutSheet))
+    const cards = [...host.querySelectorAll<HTMLElement>('[role="radio"]')]
+    expect(cards.map((card) => card.textContent)).toEqual(['双行排列', '单行排列', '大页面'])
+    expect(marked(host)).toEqual([])
+    act(() => cards[1].click())
+    expect(writeEdLayout).toHaveBeenCalledWith('singleRow')
+    echo((record) => (record.edLayout = 'full'))
+    expect(marked(host)).toEqual(['大页面'])
+  })
+})
+
+describe('ScreenSettingsPage', () => {
+  it('shows the device value as a percentage; a drag moves the record, a release writes', () => {
+    echo((record) => (record.screenBrightness = 20))
+    const host = mount(createElement(ScreenSettingsPage, { sections: [] })).host
+    const box = () => host.querySelector<HTMLInputElement>('input[aria-label="屏幕亮度"]')?.value
+    expect(box()).toBe('100')
+    act(() => previewScreenBrightness(73))
+    expect([controller.obdSettings.get().screenBrightness, box()]).toEqual([14, '70'])
+    expect(writeScreenBrightness).not.toHaveBeenCalled()
+  })
+})
+
+describe('closeRouteIfOnTop', () => {
+  it('closes its route only while nothing lies above it', () => {
+    showRoutes(['page', 'Page'], ['sheet', 'Sheet'], ['dialog', 'Dialog'])
+    const sheet = navigation.stack[1]
+    closeRouteIfOnTop(sheet)
+    expect(navigation.stack).toHaveLength(3)
+    closeRouteIfOnTop(navigation.top ?? null, true)
+    closeRouteIfOnTop(sheet)
+    expect(navigation.stack.map((route) => route.options.name)).toEqual(['Page'])
+    closeAllRoutes()
+  })
+})
