@@ -29,11 +29,15 @@ export interface LedTestLink {
 
 const shownPages = new Set<Mounted>()
 
-/** Opens the simulated box with the given strips and reads both targets' records. */
-export async function openLedLink(strips: LedStrips = {}): Promise<LedTestLink> {
+/** Opens the simulated box with the given strips, prepared, and reads both targets' records. */
+export async function openLedLink(
+  strips: LedStrips = {},
+  prepare?: (link: SimLink) => void,
+): Promise<LedTestLink> {
   const link = await openSimLink(
     (opened) => {
       Object.assign(opened.box.state.ledTypes, strips)
+      prepare?.(opened)
     },
     { connect: registerControllers },
   )
