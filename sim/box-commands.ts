@@ -3,6 +3,7 @@
 import { asciiBytes, deviceFrame, int16, multiFrameReply } from './box-protocol'
 import { type BoxTargets, defaultTargets, settingsCommands } from './box-settings'
 import type { ObdBox } from './obd-box'
+import { screenSettingsCommands } from './screen-settings'
 
 export interface BoxState {
   /** Accessory kinds in the six slots (0 empty, 1..7 accessories, 255 the box). */
@@ -26,6 +27,8 @@ export interface BoxState {
   clock: number[] | null
   /** The screen device's configuration, answered to 0x61. */
   screenConfig: ScreenConfigState
+  /** The screen device answers every layout (0x64) and settings (0x65) change with 0 and keeps its configuration. */
+  refuseScreenChanges: boolean
   /** LED type records (colour type, colour range, LED count) of the wheel (0x26) and the paddle shifter (0x46). */
   ledTypes: { obd: number[]; paddleShifter: number[] }
   /** The settings records of the wheel (0x27, written by 0x28) and the paddle shifter (0x47, 0x48). */
@@ -87,6 +90,7 @@ export function defaultBoxState(): BoxState {
       speedUnit: 1,
       temperatureUnit: 1,
     },
+    refuseScreenChanges: false,
     ledTypes: { obd: [2, 1, 12], paddleShifter: [1, 0, 8] },
     targets: defaultTargets(),
     fuelInPercent: false,
@@ -176,7 +180,6 @@ export function defaultCommands(): Map<number, CommandHandler> {
     box.state.album = box.state.album.filter((entry) => entry !== name)
     return ack(0x63)
   })
-  // The layout block: a long reply whose first payload byte 1 says it was taken.
-  table.set(0x64, (request) => (request.kind === 'long' ? multiFrameReply(0x64, [1]) : null))
+  for (const [command, handler] of screenSettingsCommands()) table.set(command, handler)
   return table
 }

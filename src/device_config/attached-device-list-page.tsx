@@ -10,6 +10,7 @@ import { type AttachedDevice, takeAttachedDevices } from '../device_link/command
 import { CommandSender } from '../device_link/commands/command-sender'
 import { queryAttachedDevices } from '../device_link/commands/device-queries'
 import { buildAppBar } from '../ui_kit/app-bar'
+import { PageBody } from '../ui_kit/guarded-view'
 import { emptyView } from '../ui_kit/load-state'
 import { imageAssetPath } from '../ui_kit/settings-rows'
 import './attached-device-list-page.css'
@@ -26,7 +27,8 @@ function onDeviceTap(device: AttachedDevice): void {
     void pushPage(device.settingsPage.view, { name: device.settingsPage.name })
 }
 
-function DevicePanel({ device }: { device: AttachedDevice }) {
+// Follows a change of the screen size through the scaled sizes it reads.
+const DevicePanel = observer(function DevicePanel({ device }: { device: AttachedDevice }) {
   return (
     <button
       type="button"
@@ -52,18 +54,21 @@ function DevicePanel({ device }: { device: AttachedDevice }) {
       </span>
     </button>
   )
-}
+})
 
 export const AttachedDeviceListPage = observer(function AttachedDeviceListPage() {
   const devices = liveDataController().bleManager.attachedDevices
   return (
     <div className="page attached-device-list-page">
       {buildAppBar(translate('设备列表'))}
-      <div className="attached-device-body">
-        {devices.length === 0
-          ? emptyView({ retry: refreshAttachedDevices, message: translate('设备列表为空,请点击图标试试') })
-          : devices.map((device, index) => <DevicePanel key={index} device={device} />)}
-      </div>
+      <PageBody
+        className="attached-device-body"
+        build={() =>
+          devices.length === 0
+            ? emptyView({ retry: refreshAttachedDevices, message: translate('设备列表为空,请点击图标试试') })
+            : devices.map((device, index) => <DevicePanel key={index} device={device} />)
+        }
+      />
     </div>
   )
 })

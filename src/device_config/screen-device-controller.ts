@@ -1,15 +1,28 @@
-// The screen device's settings as the app knows them, filled from its configuration reply.
-import { action, makeObservable, observable } from 'mobx'
+// The screen device's settings as the app knows them: filled from its configuration reply, changed
+// by its settings and data display pages before they write them to the device.
+import { action, makeObservable, observable, observableRef } from 'mobx'
 import type { ScreenDeviceConfig } from '../device_link/protocol/device-replies'
+
+/** Strobe sources: engine speed, vehicle speed, throttle pedal. */
+export type StrobeSource = 1 | 2 | 3
+
+export function isStrobeSource(value: number): value is StrobeSource {
+  return value === 1 || value === 2 || value === 3
+}
 
 export class ScreenDeviceController {
   strobeSource = 2
+  /** The threshold of the current strobe source, as the settings page shows it. */
   strobeThreshold = 0
   rpmThreshold = 0
+  /** In the unit of `speedUnit`. */
   speedThreshold = 0
+  /** Percent. */
   throttleThreshold = 0
   overspeedReminder = 120
+  /** 1 km/h, 2 mph. */
   speedUnit = 1
+  /** 1 Celsius, 2 Fahrenheit. */
   temperatureUnit = 1
   /** Data byte 9 of the settings block; the device never reports it. */
   settingsByte9 = 1
@@ -22,12 +35,39 @@ export class ScreenDeviceController {
     makeObservable(this, {
       strobeSource: observable,
       strobeThreshold: observable,
+      rpmThreshold: observable,
+      speedThreshold: observable,
+      throttleThreshold: observable,
       overspeedReminder: observable,
       speedUnit: observable,
       temperatureUnit: observable,
       settingsByte9: observable,
+      dataDisplayLayout: observable,
+      shownDataNumbers: observableRef,
       takeConfig: action,
+      setStrobeSource: action,
+      setStrobeThreshold: action,
+      refreshStrobeThreshold: action,
+      setOverspeedReminder: action,
+      setSpeedUnit: action,
+      setTemperatureUnit: action,
+      setDataDisplayLayout: action,
+      takeShownDataNumbers: action,
     })
+  }
+
+  /** The stored threshold of a source; none for an unknown source. */
+  thresholdOf(source: number): number | null {
+    switch (source) {
+      case 1:
+        return this.rpmThreshold
+      case 2:
+        return this.speedThreshold
+      case 3:
+        return this.throttleThreshold
+      default:
+        return null
+    }
   }
 
   /** Takes the device's configuration; the strobe threshold follows the strobe source when it is a known one. */
@@ -38,15 +78,48 @@ export class ScreenDeviceController {
     this.rpmThreshold = config.rpmThreshold
     this.speedThreshold = config.speedThreshold
     this.throttleThreshold = config.throttleThreshold
-    const thresholds: Record<number, number | undefined> = {
-      1: config.rpmThreshold,
-      2: config.speedThreshold,
-      3: config.throttleThreshold,
-    }
-    const threshold = thresholds[config.strobeSource]
-    if (threshold !== undefined) this.strobeThreshold = threshold
+    this.refreshStrobeThreshold()
     this.overspeedReminder = config.overspeedReminder
     this.speedUnit = config.speedUnit
     this.temperatureUnit = config.temperatureUnit
+  }
+
+  setStrobeSource(source: StrobeSource): void {
+    this.strobeSource = source
+  }
+
+  /** The shown threshold and that of the current source; an unknown source keeps only the shown one. */
+  setStrobeThreshold(value: number): void {
+    this.strobeThreshold = value
+    if (this.strobeSource === 1) this.rpmThreshold = value
+    else if (this.strobeSource === 2) this.speedThreshold = value
+    else if (this.strobeSource === 3) this.throttleThreshold = value
+  }
+
+  /** After the device took the settings: the shown threshold is the current source's. */
+  refreshStrobeThreshold(): void {
+    const threshold = this.thresholdOf(this.strobeSource)
+    if (threshold !== null) this.strobeThreshold = threshold
+  }
+
+  setOverspeedReminder(value: number): void {
+    this.overspeedReminder = value
+  }
+
+  setSpeedUnit(unit: number): void {
+    this.speedUnit = unit
+  }
+
+  setTemperatureUnit(unit: number): void {
+    this.temperatureUnit = unit
+  }
+
+  setDataDisplayLayout(layout: number): void {
+    this.dataDisplayLayout = layout
+  }
+
+  /** The data numbers the device confirmed it shows, so a page opened again starts from them. */
+  takeShownDataNumbers(numbers: readonly number[]): void {
+    this.shownDataNumbers = [...numbers]
   }
 }

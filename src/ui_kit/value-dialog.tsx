@@ -18,6 +18,8 @@ export interface ValueDialogProps {
   title: string
   /** Heading of the slider field; the title when not given. */
   subName?: string | null
+  /** Shown after the number. */
+  unit?: string
   value: number
 }
 
@@ -44,6 +46,7 @@ export const ValueDialog = observer(function ValueDialog({
   max,
   title,
   subName,
+  unit,
   value,
 }: ValueDialogProps) {
   const [state] = useState(() => createValueDialogState(value))
@@ -74,6 +77,7 @@ export const ValueDialog = observer(function ValueDialog({
           value={state.shownValue}
           min={min}
           max={max}
+          unit={unit}
           onChanged={refreshValueDialog}
           onChangeEnd={reportValue}
         />

@@ -19,24 +19,12 @@ import {
 } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
 import type { ReactNode } from 'react'
+import { objectKey as keyOf } from '../../ui_kit/object-keys'
 
 /** A press this long picks an entry up; moving further than the tolerance first lets the page scroll. */
 export const pickUpDelayMs = 500
 const pickUpTolerancePx = 8
 const moveDurationMs = 200
-
-/** A stable key per entry object, for as long as the object lives. */
-const keys = new WeakMap<object, string>()
-let nextKey = 1
-
-function keyOf(entry: object): string {
-  let key = keys.get(entry)
-  if (key === undefined) {
-    key = `entry-${nextKey++}`
-    keys.set(entry, key)
-  }
-  return key
-}
 
 function SortableEntry({ id, children }: { id: string; children: ReactNode }) {
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
