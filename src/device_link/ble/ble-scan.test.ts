@@ -48,6 +48,25 @@ describe('scan', () => {
     expect(link.central.scanning.value).toBe(false)
   })
 
+  it.each([
+    ['completes late', 500, 500],
+    ['never completes', null, 3000],
+  ])('a start after a stop that %s waits for it, at most 3 s', async (_, stopMs, startedAt) => {
+    const ordinary = link.central.stopScan.bind(link.central)
+    link.central.stopScan = () => {
+      void ordinary()
+      return new Promise<void>((done) => {
+        if (stopMs !== null) setTimeout(done, stopMs)
+      })
+    }
+    link.manager.stopScan()
+    void link.manager.startScan()
+    await settle(startedAt - 1)
+    expect(link.central.calls).not.toContain('startScan:15000')
+    await settle(1)
+    expect(link.central.calls).toContain('startScan:15000')
+  })
+
   it('keeps the boxes among the results, each once with its first signal strength', () => {
     link.manager.listenScanResults()
     link.manager.listenScanResults()

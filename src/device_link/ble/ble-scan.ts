@@ -15,6 +15,8 @@ import { decideAutoConnect, isVendorAdvertisement } from './scan-filter'
 
 export const defaultScanSeconds = 15
 export const autoConnectDelayMs = 2000
+/** A stop that never completes (a hung plugin) must not hold back every later scan. */
+export const scanStopWaitMs = 3000
 
 /** Completes when the scan ends (time-out or stop); fails when a scan already runs. */
 export function startScan(manager: BleManager, options: { timeoutSeconds?: number } = {}): Promise<void> {
@@ -39,7 +41,13 @@ export function stopScan(manager: BleManager): void {
  */
 function afterScanStop(manager: BleManager, start: () => Promise<void>): Promise<void> {
   const stop = manager.wiring.scanStop
-  return stop === null ? start() : stop.then(start)
+  if (stop === null) return start()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const bound = new Promise<void>((done) => (timer = setTimeout(done, scanStopWaitMs)))
+  return Promise.race([stop, bound]).then(() => {
+    clearTimeout(timer)
+    return start()
+  })
 }
 
 /**
