@@ -1,7 +1,7 @@
 // "亮度设置": the brightness of the wheel's LEDs in percent, sent as 0..20 when the slider is let
 // go or a typed value is taken. The device keeps no LED brightness in its record, so the page
 // keeps the value it shows, starting from the screen brightness, and changes no record field.
-import { action, makeObservable, observable } from 'mobx'
+import { action, computed, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { translate } from '../../app/i18n/translate'
@@ -14,17 +14,28 @@ import { deviceController } from './led-page-support'
 import './led-pages.css'
 
 export class LedBrightnessState {
-  /** Percent 0..100. */
-  percent: number
+  /** The percentage the user moved to; none until then. */
+  private chosen: number | null = null
 
   constructor() {
-    const start = deviceController().obdSettings.get().screenBrightness * 5
-    this.percent = Math.min(100, Math.max(0, start))
-    makeObservable(this, { percent: observable, move: action })
+    makeObservable<LedBrightnessState, 'chosen'>(this, {
+      chosen: observable,
+      percent: computed,
+      move: action,
+    })
+  }
+
+  /**
+   * Percent 0..100: the screen brightness × 5 until the user moves the slider (so a record read
+   * that lands after the page opened is shown), then the user's own value.
+   */
+  get percent(): number {
+    if (this.chosen !== null) return this.chosen
+    return Math.min(100, Math.max(0, deviceController().obdSettings.get().screenBrightness * 5))
   }
 
   move(percent: number): void {
-    this.percent = percent
+    this.chosen = percent
   }
 
   apply(percent: number): void {

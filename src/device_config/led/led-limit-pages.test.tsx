@@ -70,6 +70,20 @@ describe('LedBrightnessPage', () => {
     expect(box.value).toBe('50')
   })
 
+  it('follows a record read that lands after it opened, until the user moves it', async () => {
+    await open()
+    const state = new LedBrightnessState()
+    const record = controller().obdSettings.get()
+    record.screenBrightness = 4
+    controller().refreshSettings('OBD')
+    expect(state.percent).toBe(20)
+    state.move(33.5)
+    record.screenBrightness = 10
+    controller().refreshSettings('OBD')
+    expect(state.percent).toBe(33.5)
+    expect(record.screenBrightness).toBe(10)
+  })
+
   it('a value let go at 99.9 % is sent as 19', async () => {
     const { link } = await open()
     const state = new LedBrightnessState()

@@ -1,0 +1,227 @@
+// The LED pages of the steering wheel on the simulated accessories, reached the way a user does:
+// connect, the device list, the wheel's settings page, "LED设置".
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openMainPage } from './support'
+
+test.use({ locale: 'zh-CN' })
+
+type Rgb = [number, number, number]
+
+interface SettingWrite {
+  at: number
+  command: number
+  count: number
+  data: number[]
+}
+
+interface TargetState {
+  ledColors: Rgb[]
+  turnColor: Rgb
+  screenBrightness: number
+  ledBrightness: number
+  rpmThresholds: number[]
+  previewing: number | null
+}
+
+interface SimWindow {
+  rimdashSim: {
+    box: {
+      state: {
+        attachedKinds: number[]
+        ledTypes: { obd: number[]; paddleShifter: number[] }
+        targets: { obd: TargetState; paddleShifter: TargetState; writes: SettingWrite[] }
+      }
+    }
+    connectedDeviceIds(): string[]
+  }
+}
+
+/** Opens the app with auto-connect on and the wheel's strip set before the link comes up. */
+async function open(page: Page, obdStrip: number[] = [2, 0, 16]): Promise<void> {
+  await openMainPage(page, { autoConnectBluetooth: true })
+  await page.evaluate((strip) => {
+    const { box } = (window as unknown as SimWindow).rimdashSim
+    box.state.attachedKinds = [2, 0, 0, 0, 0, 0]
+    box.state.ledTypes.obd = strip
+  }, obdStrip)
+  await expect
+    .poll(
+      () => page.evaluate(() => (window as unknown as SimWindow).rimdashSim.connectedDeviceIds().length),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(1)
+}
+
+const sim = <T>(page: Page, read: (sim: SimWindow['rimdashSim']) => T) =>
+  page.evaluate(`(${read.toString()})(window.rimdashSim)`) as Promise<T>
+
+/** The wheel's setting writes: command, header count, data bytes 0 to 4. */
+const writes = (page: Page) =>
+  sim(page, (s) =>
+    s.box.state.targets.writes
+      .filter((w) => w.command === 0x28)
+      .map((w) => [w.command, w.count, ...w.data.slice(0, 5)]),
+  )
+
+/** The writes of one setting number (data byte 0). */
+const writesOf = async (page: Page, number: number) =>
+  (await writes(page)).filter((write) => write[2] === number)
+
+const topPage = (page: Page) => page.locator('.route-page:not([hidden])').last()
+
+const row = (scope: Locator, title: string) =>
+  scope.locator('.settings-row', {
+    has: scope.page().locator('.settings-row-title', { hasText: new RegExp(`^${title}$`) }),
+  })
+
+async function back(page: Page): Promise<void> {
+  await topPage(page).locator('.app-bar [aria-label="back"]').click()
+}
+
+const title = (page: Page) => topPage(page).locator('.app-bar-title')
+
+/** Device list → the wheel's panel → "LED设置". */
+async function openLedMenu(page: Page): Promise<void> {
+  await page
+    .locator('.main-page .settings-row', {
+      has: page.locator('.settings-row-title', { hasText: /^设备列表$/ }),
+    })
+    .click()
+  await page.locator('.attached-device-list-page .attached-device-panel', { hasText: 'Arcus12' }).click()
+  await expect(title(page)).toHaveText('设备设置')
+  // The settings page has read the wheel's record.
+  await expect(row(topPage(page), '关机时间')).toContainText('60')
+  await row(topPage(page), 'LED设置').click()
+  await expect(title(page)).toHaveText('LED设置')
+}
+
+async function openElasticColour(page: Page): Promise<void> {
+  await openLedMenu(page)
+  await row(topPage(page), '颜色设置').click()
+  await expect(title(page)).toHaveText('颜色设置')
+  await row(topPage(page), '弹性颜色').click()
+  await expect(title(page)).toHaveText('弹性颜色设置')
+}
+
+test('the LED menu shows the strip; LED 3 and blue preview [12, 0, 0, 255, 1], the echo marks blue, back applies it once', async ({
+  page,
+}) => {
+  await open(page)
+  await openLedMenu(page)
+  await expect(row(topPage(page), '屏幕色彩')).toContainText('彩色')
+  await expect(row(topPage(page), 'LED 灯色彩')).toContainText('七彩')
+  await expect(row(topPage(page), '亮度设置')).toBeVisible()
+  await back(page)
+  await openElasticColourFromSettings(page)
+  const chips = topPage(page).locator('.led-chip')
+  await expect(chips).toHaveCount(8)
+  await chips.filter({ hasText: /^3$/ }).click()
+  const blue = topPage(page).locator('.palette-chip[data-color="blue"]')
+  await expect(blue).toHaveAttribute('aria-pressed', 'false')
+  await blue.click()
+  await expect.poll(() => writesOf(page, 12)).toContainEqual([0x28, 4, 12, 0, 0, 255, 1])
+  await expect(blue).toHaveAttribute('aria-pressed', 'true')
+  await expect.poll(() => sim(page, (s) => s.box.state.targets.obd.ledColors[2])).toEqual([0, 0, 255])
+  await back(page)
+  await expect(title(page)).toHaveText('颜色设置')
+  await expect.poll(() => writesOf(page, 12)).toContainEqual([0x28, 4, 12, 0, 0, 255, 0])
+  await page.waitForTimeout(1500)
+  const applied = (await writesOf(page, 12)).filter((write) => write[6] === 0)
+  expect(applied).toHaveLength(1)
+  expect(await sim(page, (s) => s.box.state.targets.obd.previewing)).toBeNull()
+})
+
+/** From the wheel settings page (after a back from the LED menu). */
+async function openElasticColourFromSettings(page: Page): Promise<void> {
+  await row(topPage(page), 'LED设置').click()
+  await row(topPage(page), '颜色设置').click()
+  await row(topPage(page), '弹性颜色').click()
+  await expect(title(page)).toHaveText('弹性颜色设置')
+}
+
+test('a strip of 1 LED shows the error view and sends no LED colour', async ({ page }) => {
+  await open(page, [2, 0, 1])
+  await openElasticColour(page)
+  await expect(topPage(page).getByTestId('status-logical')).toContainText('LED Quantity Error')
+  await page.waitForTimeout(2500)
+  await back(page)
+  await page.waitForTimeout(500)
+  const ledColours = (await writes(page)).filter((write) => write[2] >= 10 && write[2] <= 25)
+  expect(ledColours).toEqual([])
+})
+
+test('the turn colour page previews every 2 s and sends one prc 0 after back', async ({ page }) => {
+  await open(page)
+  await openLedMenu(page)
+  await row(topPage(page), '颜色设置').click()
+  await row(topPage(page), '转向颜色').click()
+  await expect(title(page)).toHaveText('转向颜色')
+  await expect(topPage(page).locator('.palette-tile[data-color="green"]')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await expect.poll(() => writesOf(page, 27)).toHaveLength(1)
+  const opened = Date.now()
+  await expect.poll(() => writesOf(page, 27), { timeout: 6000 }).toHaveLength(3)
+  // The third write is the one of 4 s.
+  expect(Date.now() - opened).toBeGreaterThan(3000)
+  const previews = await writesOf(page, 27)
+  expect(previews.every((write) => write[6] === 1 && write[4] === 255)).toBe(true)
+  await back(page)
+  await expect.poll(() => writesOf(page, 27)).toContainEqual([0x28, 5, 27, 0, 255, 0, 0])
+  const count = (await writesOf(page, 27)).length
+  await page.waitForTimeout(2500)
+  expect(await writesOf(page, 27)).toHaveLength(count)
+  expect((await writesOf(page, 27)).filter((write) => write[6] === 0)).toHaveLength(1)
+})
+
+test('brightness 50 % sends [31, 10] and the screen brightness stays; back is only the app bar', async ({
+  page,
+}) => {
+  await open(page)
+  await openLedMenu(page)
+  await row(topPage(page), '亮度设置').click()
+  await expect(title(page)).toHaveText('亮度设置')
+  const box = topPage(page).getByRole('textbox', { name: 'LED亮度' })
+  await expect(box).toHaveValue('75')
+  await box.fill('50')
+  await box.press('Enter')
+  await expect.poll(() => writesOf(page, 31)).toEqual([[0x28, 2, 31, 10, 0, 0, 0]])
+  await expect.poll(() => sim(page, (s) => s.box.state.targets.obd.ledBrightness)).toBe(10)
+  expect(await sim(page, (s) => s.box.state.targets.obd.screenBrightness)).toBe(15)
+  expect(await writesOf(page, 30)).toEqual([])
+  await page.goBack()
+  await expect(title(page)).toHaveText('亮度设置')
+  await back(page)
+  await expect(title(page)).toHaveText('LED设置')
+})
+
+test('a threshold out of range shows the toast and sends nothing; a valid one writes and closes once', async ({
+  page,
+}) => {
+  await open(page)
+  await openLedMenu(page)
+  await row(topPage(page), '弹性设置').click()
+  await expect(title(page)).toHaveText('弹性设置')
+  const list = topPage(page).locator('.led-limits[data-mode="rotateSpeed"] .led-list-row')
+  // Limits 3000..7000 over 8 LEDs.
+  await expect(list.nth(2)).toHaveText('LED3-4000转')
+  await list.nth(2).click()
+  const sheet = page.getByRole('dialog', { name: 'LED - 3' })
+  await expect(sheet).toBeVisible()
+  const box = sheet.getByRole('textbox', { name: 'LED3' })
+  await box.fill('3400')
+  await box.press('Enter')
+  await expect(page.getByRole('status').filter({ hasText: '您输入的数值超过了范围' })).toBeVisible()
+  await expect(box).toHaveValue('')
+  expect(await writesOf(page, 39)).toEqual([])
+  await box.fill('4200')
+  await box.press('Enter')
+  await expect(sheet).toBeHidden()
+  await expect(list.nth(2)).toHaveText('LED3-4200转')
+  await expect(title(page)).toHaveText('弹性设置')
+  expect(await writesOf(page, 39)).toEqual([[0x28, 3, 39, 0x68, 0x10, 0, 0]])
+  expect(await sim(page, (s) => s.box.state.targets.obd.rpmThresholds[2])).toBe(4200)
+})
