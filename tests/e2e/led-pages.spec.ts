@@ -1,7 +1,7 @@
 // The LED pages of the steering wheel on the simulated accessories, reached the way a user does:
 // connect, the device list, the wheel's settings page, "LED设置".
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openMainPage } from './support'
+import { openMainPage, waitForBoxLink } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -32,7 +32,6 @@ interface SimWindow {
         targets: { obd: TargetState; paddleShifter: TargetState; writes: SettingWrite[] }
       }
     }
-    connectedDeviceIds(): string[]
   }
 }
 
@@ -44,14 +43,7 @@ async function open(page: Page, obdStrip: number[] = [2, 0, 16]): Promise<void> 
     box.state.attachedKinds = [2, 0, 0, 0, 0, 0]
     box.state.ledTypes.obd = strip
   }, obdStrip)
-  await expect
-    .poll(
-      () => page.evaluate(() => (window as unknown as SimWindow).rimdashSim.connectedDeviceIds().length),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(1)
+  await waitForBoxLink(page)
 }
 
 const sim = <T>(page: Page, read: (sim: SimWindow['rimdashSim']) => T) =>

@@ -25,3 +25,16 @@ export async function openMainPage(page: Page, stored: Record<string, unknown> =
 /** `{ current_language_key: language }`, or nothing while no language is given. */
 export const storedLanguage = (language?: string): Record<string, unknown> =>
   language === undefined ? {} : { current_language_key: language }
+
+/** Waits until the app is connected to the simulated box. */
+export async function waitForBoxLink(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as SimLinks).rimdashSim.connectedDeviceIds().length), {
+      timeout: 10_000,
+    })
+    .toBe(1)
+}
+
+interface SimLinks {
+  rimdashSim: { connectedDeviceIds(): string[] }
+}

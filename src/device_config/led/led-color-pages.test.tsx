@@ -2,7 +2,7 @@
 // The LED colour pages on the simulated wheel and paddle shifter: what they preview and when,
 // what they apply when left, and what they show for short lists and without a box.
 import { createElement } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { RgbColor } from '../../app/color'
 import { navigation } from '../../app/navigation'
 import { query } from '../../ui_kit/kit-test-utils'
@@ -16,27 +16,15 @@ import {
   disconnectBox,
   leave,
   mountPage,
-  openLedLink,
-  opened as openedPage,
+  opened,
   settle,
   tap,
   writes,
-  type LedStrips,
-  type LedTestLink,
+  ledLinkPerTest,
 } from './led-test-kit'
 import { HazardColorPage, TurnColorPage } from './single-color-page'
 
-let opened: LedTestLink | null = null
-
-afterEach(async () => {
-  await opened?.close()
-  opened = null
-})
-
-async function open(strips: LedStrips = {}): Promise<LedTestLink> {
-  opened = await openLedLink(strips)
-  return opened
-}
+const open = ledLinkPerTest()
 
 const sevenColors = { obd: [2, 0, 16], paddleShifter: [1, 0, 16] }
 const chip = (host: HTMLElement, number: number) => byText(host, '.led-chip', String(number))
@@ -204,7 +192,7 @@ describe('menus', () => {
     const { link } = await open(sevenColors)
     const seven = await mountPage(createElement(ColorMenuPage, { target: 'OBD' }))
     await tap(byText(seven.host, '.settings-row', '转向颜色'))
-    await openedPage('TurnColorPage')
+    await opened('TurnColorPage')
     await leave(seven)
     while (navigation.top !== undefined) navigation.close(navigation.top.id)
 
@@ -213,7 +201,7 @@ describe('menus', () => {
     link.box.state.targets.writes.splice(0)
     const full = await mountPage(createElement(ColorMenuPage, { target: 'OBD' }))
     await tap(byText(full.host, '.settings-row', '转向颜色'))
-    const picker = await mountPage(await openedPage('ColorPickerPage'))
+    const picker = await mountPage(await opened('ColorPickerPage'))
     expect(writes(link)).toEqual([])
     await tap(query(picker.host, '.recent-grid-item[data-rgb="R : 255, G : 0, B : 0"]'))
     await settle(400)

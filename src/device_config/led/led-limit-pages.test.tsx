@@ -2,7 +2,7 @@
 // The LED pages of numbers on the simulated wheel and paddle shifter: brightness, the limits and
 // thresholds of both modes, the threshold sheet and the mode page.
 import { act, createElement } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigation, showSheet } from '../../app/navigation'
 import { RouteContext } from '../../app/route-context'
 import { query, typeInto } from '../../ui_kit/kit-test-utils'
@@ -16,30 +16,17 @@ import {
   byText,
   controller,
   mountPage,
-  openLedLink,
-  opened as openedPage,
+  opened,
   settle,
   submitText,
   tap,
   writes,
-  type LedStrips,
   type LedTestLink,
+  ledLinkPerTest,
 } from './led-test-kit'
 import { LedThresholdSheet } from './led-threshold-sheet'
 
-let opened: LedTestLink | null = null
-
-async function open(
-  strips: LedStrips = { obd: [2, 0, 16], paddleShifter: [1, 0, 16] },
-): Promise<LedTestLink> {
-  opened = await openLedLink(strips)
-  return opened
-}
-
-afterEach(async () => {
-  await opened?.close()
-  opened = null
-})
+const open = ledLinkPerTest({ obd: [2, 0, 16], paddleShifter: [1, 0, 16] })
 
 const input = (host: HTMLElement, label: string) =>
   query<HTMLInputElement>(host, `input[aria-label="${label}"]`)
@@ -197,7 +184,7 @@ describe('LedLimitsPage', () => {
     await tap(byText(page.host, '.led-list-row', 'LED1'))
     expect(navigation.top).toBeUndefined()
     await tap(byText(page.host, '.led-list-row', 'LED3'))
-    await openedPage('LedThresholdSheet')
+    await opened('LedThresholdSheet')
     expect(controller().selectedLed('OBD')).toBe(2)
   })
 
@@ -206,8 +193,7 @@ describe('LedLimitsPage', () => {
     controller().obdSettings.get().ledThresholds.length = 3
     const page = await mountPage(createElement(LedLimitsPage, { target: 'OBD', mode: 'rotateSpeed' }))
     expect(rowValues(page.host).slice(2, 5)).toEqual(['LED3-4000转', 'LED4--', 'LED5--'])
-    await opened?.close()
-    opened = await openLedLink({ obd: [2, 0, 0] })
+    await open({ obd: [2, 0, 0] })
     const bare = await mountPage(createElement(LedLimitsPage, { target: 'OBD', mode: 'rotateSpeed' }))
     expect(rowValues(bare.host)).toEqual(['爆闪-7000转'])
   })
@@ -266,12 +252,11 @@ describe('LedLimitsPage', () => {
 })
 
 /** Both targets in vehicle-speed mode: wheel 20..200 km/h, paddle shifter 30..180 km/h. */
-async function openSpeedMode(): Promise<LedTestLink> {
-  opened = await openLedLink({ obd: [2, 0, 16], paddleShifter: [1, 0, 16] }, (link) => {
+function openSpeedMode(): Promise<LedTestLink> {
+  return open(undefined, (link) => {
     link.box.state.targets.obd.ledMode = 1
     link.box.state.targets.paddleShifter.ledMode = 1
   })
-  return opened
 }
 
 describe('ElasticSettingsPage', () => {

@@ -16,6 +16,7 @@ import {
   digitPatternOf,
   followSpeedLimits,
   ledHalf,
+  type LimitField,
   limitWriteValue,
   lowerLimitField,
   thresholdEditable,
@@ -116,6 +117,29 @@ const LedRow = observer(function LedRow({
   )
 })
 
+/** The upper (36) or lower (35) limit field; the lower one shows its number first. */
+function limitField(target: DeviceTarget, mode: LedLimitMode, setting: LimitSetting, field: LimitField) {
+  const words = texts[mode]
+  const upper = setting === 36
+  return (
+    <div className="led-limit-field" style={{ padding: `0 ${scaleWidth(20)}px` }}>
+      <SliderInputField
+        title={translate(upper ? words.upper : words.lower)}
+        value={field.value}
+        min={field.min}
+        max={field.max}
+        unit={words.unit}
+        note={translate(upper ? words.upperHint : '上限下限有效值，限外每个灯的转速值无效')}
+        digitPattern={digitPatternOf(mode)}
+        strictBounds
+        reversed={!upper}
+        onChanged={(value) => dragLimit(target, mode, setting, value)}
+        onChangeEnd={(value) => applyLimit(target, mode, setting, value)}
+      />
+    </div>
+  )
+}
+
 export interface LedLimitsPageProps {
   target: DeviceTarget
   mode: LedLimitMode
@@ -125,8 +149,6 @@ export const LedLimitsPage = observer(function LedLimitsPage({ target, mode }: L
   const controller = deviceController()
   const record = controller.settingsOf(target)
   const half = ledHalf(controller.ledTypeOf(target).get().ledCount)
-  const words = texts[mode]
-  const pattern = digitPatternOf(mode)
   const upper = upperLimitField(record, mode)
   // The wheel's speed thresholds follow its speed limits, however those changed.
   if (target === 'OBD' && mode === 'speed') followSpeedLimits(record, half)
@@ -143,35 +165,8 @@ export const LedLimitsPage = observer(function LedLimitsPage({ target, mode }: L
   const strobe = mode === 'rotateSpeed' ? `${record.rpmUpper}${turn}` : `${record.speedUpper}KM/h`
   return (
     <div className="led-limits" data-mode={mode}>
-      <div className="led-limit-field" style={{ padding: `0 ${scaleWidth(20)}px` }}>
-        <SliderInputField
-          title={translate(words.upper)}
-          value={upper.value}
-          min={upper.min}
-          max={upper.max}
-          unit={words.unit}
-          note={translate(words.upperHint)}
-          digitPattern={pattern}
-          strictBounds
-          onChanged={(value) => dragLimit(target, mode, 36, value)}
-          onChangeEnd={(value) => applyLimit(target, mode, 36, value)}
-        />
-      </div>
-      <div className="led-limit-field" style={{ padding: `0 ${scaleWidth(20)}px` }}>
-        <SliderInputField
-          title={translate(words.lower)}
-          value={lower.value}
-          min={lower.min}
-          max={lower.max}
-          unit={words.unit}
-          note={translate('上限下限有效值，限外每个灯的转速值无效')}
-          digitPattern={pattern}
-          strictBounds
-          reversed
-          onChanged={(value) => dragLimit(target, mode, 35, value)}
-          onChangeEnd={(value) => applyLimit(target, mode, 35, value)}
-        />
-      </div>
+      {limitField(target, mode, 36, upper)}
+      {limitField(target, mode, 35, lower)}
       <div
         className="led-list"
         style={{

@@ -2,7 +2,7 @@
 // timers, both targets read, the pages mounted, and what reached the devices. Only tests import this.
 import { autorun } from 'mobx'
 import { act, type ReactNode } from 'react'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { navigation } from '../../app/navigation'
 import { overlays } from '../../app/overlays'
 import { registerControllers } from '../../app/register-controllers'
@@ -67,6 +67,25 @@ export async function openLedLink(
       stop()
       closeSimLink(link)
     },
+  }
+}
+
+/**
+ * The link of each test of a file: the opener it answers closes the link opened before, and the
+ * one left open is closed after each test.
+ */
+export function ledLinkPerTest(
+  defaults: LedStrips = {},
+): (strips?: LedStrips, prepare?: (link: SimLink) => void) => Promise<LedTestLink> {
+  let current: LedTestLink | null = null
+  afterEach(async () => {
+    await current?.close()
+    current = null
+  })
+  return async (strips = defaults, prepare) => {
+    await current?.close()
+    current = await openLedLink(strips, prepare)
+    return current
   }
 }
 
