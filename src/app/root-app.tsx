@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { checkSharedFile } from '../firmware/shared-file'
 import { platform } from '../platform'
+import { frameOrientationLock, onFrameOrientationLock } from '../platform/frame-orientation'
 import type { AppLifecycleState } from '../platform/ports'
 import { appLocale, parseLocale, setAppLocale } from './i18n/translate'
 import { navigation } from './navigation'
@@ -81,6 +82,7 @@ function readScreen(): ScreenReadings {
     screenHeight: typeof screen === 'undefined' ? 0 : screen.height,
     landscape: screenLandscape(),
     touch: matchMedia('(pointer: coarse)').matches,
+    frameLock: frameOrientationLock(),
   }
 }
 
@@ -95,13 +97,15 @@ function ScreenAdaptation({ children }: { children: ReactNode }) {
     update()
     window.addEventListener('resize', update)
     window.addEventListener('orientationchange', update)
+    const stopFollowingLock = onFrameOrientationLock(update)
     return () => {
       window.removeEventListener('resize', update)
       window.removeEventListener('orientationchange', update)
+      stopFollowingLock()
     }
   }, [])
   return (
-    <div className="app-frame" style={{ width: frame.width, height: frame.height }}>
+    <div className="app-frame" style={{ width: frame.width, height: frame.height, alignSelf: 'center' }}>
       {children}
     </div>
   )

@@ -108,6 +108,32 @@ describe('measuring the screen', () => {
       { width: 375, height: 667 },
       [375, 667, 'portrait'],
     ],
+    // Locked to landscape, the desktop frame turns on its side as a phone would.
+    [
+      'a wide desktop window locked to landscape',
+      { ...desktop, windowWidth: 1280, windowHeight: 800, frameLock: 'landscape' as const },
+      { width: 800, height: 450 },
+      [800, 450, 'landscape'],
+    ],
+    [
+      'a phone-sized desktop window locked to landscape',
+      { ...desktop, windowWidth: 375, windowHeight: 667, frameLock: 'landscape' as const },
+      { width: 375, height: 211 },
+      [375, 211, 'landscape'],
+    ],
+    [
+      'a wide desktop window locked to portrait',
+      { ...desktop, windowWidth: 1280, windowHeight: 800, frameLock: 'portrait' as const },
+      { width: 450, height: 800 },
+      [450, 800, 'portrait'],
+    ],
+    // A phone turns its screen itself; the lock leaves its frame to the screen.
+    [
+      'a phone locked to landscape before it has turned',
+      { ...phone, windowWidth: 414, windowHeight: 896, frameLock: 'landscape' as const },
+      { width: 414, height: 896 },
+      [414, 896, 'portrait'],
+    ],
   ])('%s', (_case, readings, frame, [width, height, orientation]) => {
     const measured = measureScreen(readings)
     expect(measured.frame).toEqual(frame)

@@ -42,6 +42,8 @@ export interface ScreenReadings {
   landscape: boolean | null
   /** A touch screen (phone, tablet); a desktop browser is worked with a mouse. */
   touch: boolean
+  /** A desktop browser's frame turned by the app's orientation lock; a phone turns by itself. */
+  frameLock?: ScreenOrientation | null
 }
 
 export interface ScreenMeasurement {
@@ -54,11 +56,17 @@ export interface ScreenMeasurement {
 const orientationOf = (width: number, height: number): ScreenOrientation =>
   width > height ? 'landscape' : 'portrait'
 
+/** The upright frame turned on its side, as large as the window's width allows. */
+function turnedFrame(upright: { width: number; height: number }, windowWidth: number) {
+  if (upright.height <= windowWidth) return { width: upright.height, height: upright.width }
+  return { width: windowWidth, height: Math.round((windowWidth * upright.width) / upright.height) }
+}
+
 /**
  * A phone scales from its screen, so the keyboard, which only shrinks the web view, neither
  * changes a size nor turns the rules to landscape; the frame still fits the visible window. A
  * desktop browser has no on-screen keyboard: the app keeps a phone's shape in its window and
- * scales from that.
+ * scales from that, turned on its side while the app locks the orientation to landscape.
  */
 export function measureScreen(r: ScreenReadings): ScreenMeasurement {
   if (!r.touch || Math.min(r.screenWidth, r.screenHeight) <= 0) {
@@ -66,7 +74,11 @@ export function measureScreen(r: ScreenReadings): ScreenMeasurement {
       r.windowWidth > r.windowHeight && !r.touch
         ? Math.min(r.windowWidth, Math.round((r.windowHeight * designSize.width) / designSize.height))
         : r.windowWidth
-    const frame = { width, height: r.windowHeight }
+    const upright = { width, height: r.windowHeight }
+    const frame =
+      r.frameLock === 'landscape' && !r.touch && upright.width < upright.height
+        ? turnedFrame(upright, r.windowWidth)
+        : upright
     return { frame, screen: { ...frame, orientation: orientationOf(frame.width, frame.height) } }
   }
   const long = Math.max(r.screenWidth, r.screenHeight)

@@ -9,8 +9,10 @@ import { KeepAwake } from '@capacitor-community/keep-awake'
 import { appConfig } from '../../app/config'
 import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
 import type { AppLifecycleState, AppLocale, AudioPort, Platform, PlatformOs } from '../ports'
+import { lockFrameOrientation } from '../frame-orientation'
 import { createCapacitorCentral } from './capacitor-ble'
 import { createFileExtras, createPicturePicker, createShare } from './capacitor-files'
+import { createDocumentPicker } from './capacitor-document-picker'
 import { createCapacitorLocation } from './capacitor-location'
 import { createPhoneInfo, createSecureStore } from './capacitor-secure'
 import { base64ToBytes } from './base64'
@@ -30,6 +32,8 @@ export function browserLocale(): AppLocale {
 export const webDataFolder = 'app-data:'
 /** The web build's temporary folder, likewise. */
 export const webCacheFolder = 'app-cache:'
+/** The web build's stand-in for the app's external storage folder, likewise. */
+export const webExternalFolder = 'app-external:'
 
 /**
  * On a phone the folder paths are file URIs, and a path built on one must not be put under a
@@ -42,6 +46,8 @@ export function fileLocation(path: string): { path: string; directory?: Director
     return { path: path.slice(webDataFolder.length), directory: Directory.Data }
   if (path.startsWith(webCacheFolder))
     return { path: path.slice(webCacheFolder.length), directory: Directory.Cache }
+  if (path.startsWith(webExternalFolder))
+    return { path: path.slice(webExternalFolder.length), directory: Directory.External }
   return { path, directory: Directory.Documents }
 }
 
@@ -168,7 +174,8 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
     },
     screen: {
       async setPreferredOrientations(orientations) {
-        if (!native) return
+        // A browser cannot turn its window; the app's own frame turns instead.
+        if (!native) return lockFrameOrientation(orientations)
         if (orientations.length === 1) {
           const map = {
             portraitUp: 'portrait-primary',
@@ -211,6 +218,7 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
       // nothing is left behind when the app is removed.
       dataPath: () => folderUri(native, Directory.Data, webDataFolder),
       temporaryPath: () => folderUri(native, Directory.Cache, webCacheFolder),
+      externalPath: () => folderUri(native, Directory.External, webExternalFolder),
       async readAsset(assetPath) {
         const response = await fetch(assetUrl(assetPath))
         if (!response.ok) throw new Error(`asset ${assetPath}: ${response.status}`)
@@ -220,9 +228,14 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
         const { data } = await Filesystem.readFile(fileLocation(path))
         return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
       },
+      async lastModified(path) {
+        const { mtime } = await Filesystem.stat(fileLocation(path))
+        return mtime
+      },
       ...createFileExtras(fileLocation, native),
     },
     pictures: createPicturePicker(native),
+    documents: createDocumentPicker(native),
     share: createShare(fileLocation, native),
     permissions: {
       async requestBluetooth() {
