@@ -94,6 +94,8 @@ export interface FilesPort {
   dataPath(): Promise<string>
   /** The app's temporary folder; the phone may empty it while the app is not running. */
   temporaryPath(): Promise<string>
+  /** The app's own folder on the phone's external storage (Android), which file managers reach. */
+  externalPath(): Promise<string>
   readAsset(assetPath: string): Promise<Uint8Array>
   /** Creates missing folders; a Blob's bytes are handed on in pieces, never all at once. */
   writeFile(path: string, data: Uint8Array | Blob): Promise<void>
@@ -103,6 +105,8 @@ export interface FilesPort {
   exists(path: string): Promise<boolean>
   /** Nothing happens when there is no such file. */
   deleteFile(path: string): Promise<void>
+  /** When the file was last changed, in milliseconds since 1970; fails for a missing file. */
+  lastModified(path: string): Promise<number>
   /** Moves a file over whatever lies at `to`. */
   renameFile(from: string, to: string): Promise<void>
   /** An address an image or a worker loads the file from without its bytes passing through here. */
@@ -120,6 +124,28 @@ export type PictureSource = 'gallery' | 'camera'
 export interface PicturePickerPort {
   /** One picture from the phone's gallery or camera; none when the user cancels. */
   pickPicture(source: PictureSource): Promise<Blob | null>
+}
+
+/** A file the user picked: its own name (no folder) and its bytes. */
+export interface PickedDocument {
+  name: string
+  data: Blob
+}
+
+export interface DocumentPickOptions {
+  /** File name endings the picker offers (without a dot). */
+  extensions: readonly string[]
+  mimeTypes: readonly string[]
+  /** The app's own file types in reverse-domain form (iOS). */
+  typeIdentifiers: readonly string[]
+}
+
+export interface DocumentPickerPort {
+  /**
+   * One file from the system document picker; none when the user cancels. In a browser the
+   * picker must be opened from the tap that asks for it.
+   */
+  pickDocument(options: DocumentPickOptions): Promise<PickedDocument | null>
 }
 
 export interface SharePort {
@@ -217,6 +243,7 @@ export interface Platform {
   audio: AudioPort
   files: FilesPort
   pictures: PicturePickerPort
+  documents: DocumentPickerPort
   share: SharePort
   permissions: PermissionsPort
   location: LocationPort

@@ -11,7 +11,7 @@ export interface FileFailures {
 
 export type MemoryFileOperations = Pick<
   FilesPort,
-  'writeFile' | 'readFile' | 'listFiles' | 'exists' | 'deleteFile' | 'renameFile' | 'fileUrl'
+  'writeFile' | 'readFile' | 'listFiles' | 'exists' | 'deleteFile' | 'renameFile' | 'fileUrl' | 'lastModified'
 >
 
 export function memoryFileOperations(
@@ -22,10 +22,12 @@ export function memoryFileOperations(
     if (failures.failing.some((failure) => failure.operation === operation && path.includes(failure.path)))
       throw new Error(`${operation} ${path} failed`)
   }
+  const modified = new Map<string, number>()
   return {
     async writeFile(path, data) {
       check('writeFile', path)
       files.set(path, data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data)
+      modified.set(path, Date.now())
     },
     async readFile(path) {
       check('readFile', path)
@@ -50,6 +52,11 @@ export function memoryFileOperations(
       if (bytes === undefined) throw new Error(`no file ${from}`)
       files.delete(from)
       files.set(to, bytes)
+      modified.set(to, modified.get(from) ?? Date.now())
+    },
+    async lastModified(path) {
+      if (!files.has(path)) throw new Error(`no file ${path}`)
+      return modified.get(path) ?? 0
     },
     fileUrl: async (path) => ({ url: `memory:${path}`, release: () => undefined }),
   }

@@ -3,7 +3,7 @@ import { BehaviorSubject, NEVER, Subject } from 'rxjs'
 import { SimLocation } from '../../sim/sim-location'
 import type { AdapterState, BleCentral, ScanResult } from './ble-central'
 import { memoryFileOperations, type FileFailures } from './testing-files'
-import type { AppLifecycleState, PhoneInfo, Platform, PlatformOs } from './ports'
+import type { AppLifecycleState, PhoneInfo, PickedDocument, Platform, PlatformOs } from './ports'
 
 export interface TestPlatform extends Platform {
   /** The simulated location: its controls switch the service and the permission and fix the position. */
@@ -15,6 +15,8 @@ export interface TestPlatform extends Platform {
   fileFailures: FileFailures
   /** What the picture picker answers next. */
   pickedPicture: Blob | null
+  /** What the document picker answers next; a failure when it is an Error. */
+  pickedDocument: PickedDocument | Error | null
   calls: string[]
   failStoreOpen: boolean
   /** What the phone information port answers. */
@@ -61,6 +63,7 @@ export function createTestPlatform(
     writtenFiles: files,
     fileFailures,
     pickedPicture: null,
+    pickedDocument: null,
     calls,
     failStoreOpen: false,
     phone: { model: '', systemVersion: '', deviceId: '' },
@@ -112,10 +115,18 @@ export function createTestPlatform(
       documentsPath: async () => '/docs',
       dataPath: async () => '/data',
       temporaryPath: async () => '/tmp',
+      externalPath: async () => '/ext',
       readAsset: async (path) => new TextEncoder().encode(`asset:${path}`),
       ...memoryFileOperations(files, fileFailures),
     },
     pictures: { pickPicture: async () => test.pickedPicture },
+    documents: {
+      async pickDocument() {
+        const picked = test.pickedDocument
+        if (picked instanceof Error) throw picked
+        return picked
+      },
+    },
     share: { shareFile: async (path) => void calls.push(`share:${path}`) },
     permissions: {
       requestBluetooth: async () => (calls.push('requestBluetooth'), true),
