@@ -51,6 +51,30 @@ function DialogPanel({
   )
 }
 
+function DialogButton({
+  label,
+  color,
+  inactive = false,
+  onTap,
+}: {
+  label: string
+  color: string
+  inactive?: boolean
+  onTap: () => void
+}) {
+  return (
+    <button
+      type="button"
+      className="obd-dialog-button"
+      aria-disabled={inactive}
+      style={{ ...appTextStyle(15), color }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  )
+}
+
 /** Closes with true for "关闭OBD", false for "取消"; the first tap decides. */
 export const CloseObdDialog = observer(function CloseObdDialog() {
   const close = useCloseIfOnTop()
@@ -67,23 +91,9 @@ export const CloseObdDialog = observer(function CloseObdDialog() {
       titleColor={red}
       message={translate('关闭后,Norvik的设备将不会主动与车辆通信，如果本车仅一个OBD设备请勿关闭')}
     >
-      <button
-        type="button"
-        className="obd-dialog-button"
-        style={{ ...appTextStyle(15), color: dim }}
-        onClick={() => decide(false)}
-      >
-        {translate('取消')}
-      </button>
+      <DialogButton label={translate('取消')} color={dim} onTap={() => decide(false)} />
       <span className="obd-dialog-split" />
-      <button
-        type="button"
-        className="obd-dialog-button"
-        style={{ ...appTextStyle(15), color: red }}
-        onClick={() => decide(true)}
-      >
-        {translate('关闭OBD')}
-      </button>
+      <DialogButton label={translate('关闭OBD')} color={red} onTap={() => decide(true)} />
     </DialogPanel>
   )
 })
@@ -114,15 +124,12 @@ export const RestartPromptDialog = observer(function RestartPromptDialog() {
       title={translate('提示')}
       message={translate('请先关闭发动机，10秒倒计时结束后启动发动机，然后点击"好的"')}
     >
-      <button
-        type="button"
-        className="obd-dialog-button"
-        aria-disabled={!active}
-        style={{ ...appTextStyle(15), color: prompt.buttonActive ? '#fff' : dim }}
-        onClick={() => prompt.tap()}
-      >
-        {prompt.buttonLabel}
-      </button>
+      <DialogButton
+        label={prompt.buttonLabel}
+        color={prompt.buttonActive ? '#fff' : dim}
+        inactive={!active}
+        onTap={() => prompt.tap()}
+      />
     </DialogPanel>
   )
 })

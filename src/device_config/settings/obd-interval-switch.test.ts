@@ -74,14 +74,24 @@ describe('writeObdIntervalSwitch', () => {
     expect(toasts()).toEqual(['设备未连接'])
   })
 
-  it('without a link the sender says so once; a flip meanwhile is ignored', async () => {
+  it('without a link the sender alone says so', async () => {
     link.central.controls.dropLink()
     runInAction(() => overlays.entries.splice(0))
-    const first = writeObdIntervalSwitch('OBD', true)
-    expect(await writeObdIntervalSwitch('OBD', true)).toBe(false)
-    expect(await finish(first)).toBe(false)
+    expect(await finish(writeObdIntervalSwitch('OBD', true))).toBe(false)
     await finish(new Promise((resolve) => setTimeout(resolve, 10)))
     expect(toasts()).toEqual(['设备未连接'])
     expect(controller().obdSettings.get().obdIntervalSwitch).toBe(false)
+  })
+
+  it('a flip while one is under way overtakes it: the newer decides, the older says nothing', async () => {
+    link.box.faults.latencyMs = 250
+    const first = writeObdIntervalSwitch('OBD', false)
+    await finish(new Promise((resolve) => setTimeout(resolve, 100)))
+    const second = writeObdIntervalSwitch('OBD', true)
+    expect(await finish(Promise.all([first, second]))).toEqual([false, true])
+    await finish(new Promise((resolve) => setTimeout(resolve, 10)))
+    expect(toasts()).toEqual([])
+    expect(readStorage(obdIntervalSwitchKey, 'bool')).toBe(true)
+    expect(controller().obdSettings.get()).toMatchObject({ obdIntervalSwitch: true, obdIntervalMs: 50 })
   })
 })

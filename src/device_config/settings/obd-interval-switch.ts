@@ -39,36 +39,23 @@ export function setObdIntervalSwitch(target: DeviceTarget, on: boolean): void {
   controller.refreshSettings('paddleShifter')
 }
 
-/** Targets whose read-interval switch write is under way: a flip meanwhile is ignored. */
-const switching = new Set<DeviceTarget>()
-
-export function obdIntervalSwitching(target: DeviceTarget): boolean {
-  return switching.has(target)
-}
-
 /**
  * Writes timed reading on or off; with the echo the switch follows, without one it stays and a
- * toast says the device did not answer (a sender that found no link has said so itself). Answers
- * whether the device echoed.
+ * toast says the device did not answer (a sender that found no link has said so itself). A flip
+ * while one is under way is written too: the newer write overtakes the older. Answers whether the
+ * device echoed.
  */
 export async function writeObdIntervalSwitch(target: DeviceTarget, on: boolean): Promise<boolean> {
-  if (switching.has(target)) return false
-  switching.add(target)
   const sender = new CommandSender()
-  try {
-    const echo = await sendSettingWrite(target, 'obdIntervalMs', on ? obdIntervalOnMs : obdIntervalOffValue, {
-      sender,
-    })
-    if (echo !== null) {
-      setObdIntervalSwitch(target, on)
-      return true
-    }
-    const newer = find(DeviceController).pendingWrites.has(
-      pendingWriteKey(target, settingRows.obdIntervalMs.number),
-    )
-    if (sender.singleTries > 0 && !newer) showToast(translate('设备未连接'))
-    return false
-  } finally {
-    switching.delete(target)
+  const value = on ? obdIntervalOnMs : obdIntervalOffValue
+  const echo = await sendSettingWrite(target, 'obdIntervalMs', value, { sender })
+  if (echo !== null) {
+    setObdIntervalSwitch(target, on)
+    return true
   }
+  // A write overtaken by a newer one of the same setting leaves the outcome to that one.
+  const key = pendingWriteKey(target, settingRows.obdIntervalMs.number)
+  if (sender.singleTries > 0 && !find(DeviceController).pendingWrites.has(key))
+    showToast(translate('设备未连接'))
+  return false
 }

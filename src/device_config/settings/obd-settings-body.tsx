@@ -7,7 +7,7 @@ import { buildSettingsSection, type SettingsRow } from '../../ui_kit/settings-ro
 import { DeviceController } from '../device-controller'
 import type { DeviceTarget, TargetSettings } from '../device-records'
 import { confirmCloseObd } from './obd-interval-dialogs'
-import { obdIntervalSwitching, obdIntervalSwitchState, writeObdIntervalSwitch } from './obd-interval-switch'
+import { obdIntervalSwitchState, writeObdIntervalSwitch } from './obd-interval-switch'
 import { writeTargetSetting } from './setting-writes'
 import { openValueStepper, switchRow, valueText } from './settings-page-parts'
 
@@ -16,7 +16,6 @@ export const obdIntervalRange = { min: 50, max: 500 } as const
 
 /** Switching off asks first; a switch-on is written at once. */
 export async function flipObdIntervalSwitch(target: DeviceTarget, on: boolean): Promise<void> {
-  if (obdIntervalSwitching(target)) return
   if (!on && !(await confirmCloseObd())) return
   await writeObdIntervalSwitch(target, on)
 }

@@ -7,7 +7,7 @@ import type { SettingsRow } from '../../ui_kit/settings-rows'
 import { DeviceController } from '../device-controller'
 import type { PaddleShifterSettings } from '../device-records'
 import { confirmCloseObd, showRestartPrompt } from './obd-interval-dialogs'
-import { obdIntervalSwitching, writeObdIntervalSwitch } from './obd-interval-switch'
+import { writeObdIntervalSwitch } from './obd-interval-switch'
 import { obdIntervalRow } from './obd-settings-body'
 import { openLedSettingsMenuPage } from './open-settings-routes'
 import { flipSettingSwitch } from './setting-switches'
@@ -21,7 +21,6 @@ export const paddleShutdownRange = { min: 3, max: 300 } as const
 
 /** Switching on goes through the engine-restart prompt, which writes once the box is back. */
 export async function flipPaddleIntervalSwitch(on: boolean): Promise<void> {
-  if (obdIntervalSwitching('paddleShifter')) return
   if (on) {
     await showRestartPrompt()
     return

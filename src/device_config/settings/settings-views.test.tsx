@@ -4,6 +4,7 @@
 import { act, createElement, type ReactNode } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '../../app/navigation'
+import { NavigatorView } from '../../app/navigator-view'
 import { put, resetRegistry } from '../../app/registry'
 import { resetAppSound } from '../../app/sound'
 import { writeStorage } from '../../app/storage'
@@ -19,6 +20,7 @@ import { DeviceController } from '../device-controller'
 import { ObdSettings, PaddleShifterSettings } from '../device-records'
 import { SpeedUnitSheet, TemperatureUnitSheet, TimeZoneSheet, WheelTimeZoneSheet } from './choice-sheets'
 import { EdLayoutSheet } from './ed-layout-sheet'
+import { confirmCloseObd } from './obd-interval-dialogs'
 import { obdIntervalSwitchKey } from './obd-interval-switch'
 import { obdSettingsRows } from './obd-settings-body'
 import { paddleShifterSections } from './paddle-shifter-settings-body'
@@ -202,5 +204,38 @@ describe('closeRouteIfOnTop', () => {
     closeRouteIfOnTop(sheet)
     expect(navigation.stack.map((route) => route.options.name)).toEqual(['Page'])
     closeAllRoutes()
+  })
+})
+
+describe('CloseObdDialog', () => {
+  const button = (host: HTMLElement, label: string) =>
+    [...host.querySelectorAll<HTMLElement>('.obd-dialog-button')].find((b) => b.textContent === label)
+
+  it.each([
+    ['关闭OBD', true],
+    ['取消', false],
+  ])('"%s" closes it with %s; a second tap changes nothing', async (label, result) => {
+    closeAllRoutes()
+    const { host } = mount(createElement(NavigatorView))
+    act(() => showRoutes(['page', 'ObdSettingsPage']))
+    let answer: boolean | undefined
+    act(() => void confirmCloseObd().then((value) => (answer = value)))
+    act(() => {
+      button(host, label)?.click()
+      button(host, label)?.click()
+    })
+    await act(() => Promise.resolve())
+    expect(answer).toBe(result)
+    expect(navigation.stack.map((route) => route.options.name)).toEqual(['ObdSettingsPage'])
+  })
+
+  it('a tap outside counts as false', async () => {
+    closeAllRoutes()
+    const { host } = mount(createElement(NavigatorView))
+    let answer: boolean | undefined
+    act(() => void confirmCloseObd().then((value) => (answer = value)))
+    await act(async () => host.querySelector<HTMLElement>('[data-testid="barrier"]')?.click())
+    await act(() => Promise.resolve())
+    expect(answer).toBe(false)
   })
 })
