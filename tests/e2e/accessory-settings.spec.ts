@@ -204,6 +204,8 @@ test('the screen page shows the brightness as a percentage, writes a typed one a
   await expect(screen.locator('.app-bar-title')).toHaveText('屏幕设置')
   await back(page)
   await expect(topPage(page).locator('.app-bar-title')).toHaveText('设备设置')
+  await row(topPage(page), 'LED设置').click()
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('LED设置')
 })
 
 test('the OBD page: switching the read interval off asks first; cancel sends nothing, "关闭OBD" sends FE FE', async ({
@@ -221,6 +223,12 @@ test('the OBD page: switching the read interval off asks first; cancel sends not
   await expect(row(obd, '转速无波动关机时间').locator('.settings-row-trailing')).toHaveText('15s')
   await expect(interval.locator('.settings-row-trailing')).toHaveText('120ms')
   await expect(interval.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  // Each step of the stepper is one write; the row follows the echo.
+  await row(obd, '转速无波动关机时间').click()
+  await page.locator('.value-stepper').getByRole('button', { name: 'plus' }).click()
+  await expect.poll(() => writes(page)).toContainEqual([0x28, 3, 6, 16, 0])
+  await page.locator('.value-stepper').getByRole('button', { name: 'close' }).click()
+  await expect(row(obd, '转速无波动关机时间').locator('.settings-row-trailing')).toHaveText('16s')
   const sent = (await writes(page)).length
 
   await interval.getByRole('switch').click()
