@@ -54,6 +54,18 @@ describe("the screen device's album", () => {
     expect(album.topLeftPixel(hashes[4])).toEqual([0, 0, 255])
   })
 
+  it('takes a picture of the full 240 × 320 size', () => {
+    const { state, album } = albumWith()
+    const picture = writeAlbumBin(
+      writeBmp({ width: 240, height: 320, data: new Uint8Array(240 * 320 * 4).fill(200) }),
+    )
+    expect(album.takeTransferFile(writeMpcFile([{ slot: 2, bytes: picture }], table([2]), new Date()))).toBe(
+      0,
+    )
+    expect(album.picture(hashes[2])).toMatchObject({ width: 240, height: 320 })
+    expect(state.album).toEqual([hashes[2]])
+  })
+
   it('takes a table of pictures it already holds without any rows, and drops those the table leaves out', () => {
     const { state, album } = albumWith()
     album.takeTransferFile(

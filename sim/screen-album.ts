@@ -51,7 +51,9 @@ function hexByte(text: string, at: number): number {
 
 /** The 75 bytes of each record; a record out of form is a problem of the file. */
 function recordsOf(file: Uint8Array): number[][] {
-  const text = String.fromCharCode(...file)
+  let text = ''
+  for (let start = 0; start < file.length; start += 0x2000)
+    text += String.fromCharCode(...file.subarray(start, start + 0x2000))
   if (text.length % recordLength !== 0) throw new Error(`${text.length} characters are not whole records`)
   const records: number[][] = []
   for (let start = 0; start < text.length; start += recordLength) {

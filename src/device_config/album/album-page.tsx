@@ -112,7 +112,7 @@ const SizeRow = observer(function SizeRow({ state }: { state: AlbumPageState }) 
   )
 })
 
-function AlbumContent({ state }: { state: AlbumPageState }) {
+const AlbumContent = observer(function AlbumContent({ state }: { state: AlbumPageState }) {
   return (
     <>
       <div className="album-slots" style={{ padding: scaleWidth(12), gap: scaleWidth(10) }}>
@@ -126,7 +126,7 @@ function AlbumContent({ state }: { state: AlbumPageState }) {
       <ActionButton label="分享.mpc" onTap={() => state.share()} />
     </>
   )
-}
+})
 
 export const AlbumPage = observer(function AlbumPage() {
   const route = useRoute()

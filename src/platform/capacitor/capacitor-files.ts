@@ -85,6 +85,14 @@ export function createFileExtras(locate: Locate, native: boolean): FileExtras {
     },
     async renameFile(from, to) {
       if (await exists(locate, to)) await Filesystem.deleteFile(locate(to))
+      if (!native) {
+        // The browser's file store cannot rename into the top of a folder; a Blob is moved
+        // without copying its bytes anyway.
+        const data = await fileBytes(locate, from)
+        await writeFileData(locate, native, to, data)
+        await Filesystem.deleteFile(locate(from))
+        return
+      }
       const source = locate(from)
       const target = locate(to)
       await Filesystem.rename({
