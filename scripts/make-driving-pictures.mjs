@@ -1,6 +1,7 @@
 // Draws the pictures of the driving mode as SVG and encodes them to WebP with ffmpeg's librsvg:
-// the gauge's layers (dial, scale marks, scale numbers, dial scale, needle), its exit button
-// and the turn-signal lamps. Run: node scripts/make-driving-pictures.mjs
+// the gauge's layers (dial, scale marks, scale numbers, dial scale, needle), its exit button,
+// the turn-signal lamps, the flip button and the picture of the items' strip.
+// Run: node scripts/make-driving-pictures.mjs
 //
 // The gauge's layers share one square of 1000 units around (500, 500). Its scale runs 270°
 // clockwise from 6 o'clock (0 rpm) to 3 o'clock (9000 rpm). The app's dark rpm band covers the
@@ -11,7 +12,8 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { encodeSvgToWebp, ffmpeg } from './encode-svg.mjs'
 
-const out = resolve('public/assets/img/dashboard')
+const pictures = resolve('public/assets/img')
+const out = join(pictures, 'dashboard')
 mkdirSync(out, { recursive: true })
 
 const gaugePixels = 1080
@@ -201,6 +203,27 @@ function lamp(side, on) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="78" viewBox="0 0 30 26"><g${flip}>${body}</g></svg>`
 }
 
+// The flip button, 19 design px, drawn at three times: the phone standing, the same phone lying
+// in the app's yellow, and the turn between them.
+const flip = `<svg xmlns="http://www.w3.org/2000/svg" width="57" height="57" viewBox="0 0 24 24">
+  <rect x="2.5" y="1.8" width="9.4" height="15.6" rx="2.2" fill="none" stroke="#ffffff" stroke-width="1.6"/>
+  <path d="M5.6 4.6 H8.8" stroke="#ffffff" stroke-width="1.3" stroke-linecap="round"/>
+  <rect x="7" y="12.6" width="15" height="9.2" rx="2.2" fill="#1a1a1a" stroke="#ffde00" stroke-width="1.6"/>
+  <path d="M19.6 15.4 V19" stroke="#ffde00" stroke-width="1.3" stroke-linecap="round"/>
+  <path d="M15.2 2.6 A7 7 0 0 1 21.2 8.6" fill="none" stroke="#ffffff" stroke-width="1.5" stroke-linecap="round"/>
+  <path d="M18.9 7.4 L21.3 9.9 L23.2 7" fill="none" stroke="#ffffff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+// The strip's picture, 16 design px, drawn at three times: lines passing upwards, the one read
+// now in the app's yellow.
+const carousel = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 16 16">
+  <path d="M5.5 2.6 H13.6" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.6" stroke-linecap="round"/>
+  <path d="M5.5 8 H14.6" stroke="#ffde00" stroke-width="2" stroke-linecap="round"/>
+  <path d="M5.5 13.4 H13.6" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.6" stroke-linecap="round"/>
+  <path d="M1.2 5.6 L2.6 4 L4 5.6" fill="none" stroke="#ffffff" stroke-opacity="0.8" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M1.2 10.4 L2.6 12 L4 10.4" fill="none" stroke="#ffffff" stroke-opacity="0.8" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
 const work = mkdtempSync(join(tmpdir(), 'rimdash-driving-'))
 try {
   const lossless = {
@@ -213,12 +236,15 @@ try {
     灯左开: lamp('left', true),
     灯右关: lamp('right', false),
     灯右开: lamp('right', true),
+    数据轮播: carousel,
   }
-  for (const [name, text] of Object.entries(lossless)) {
+  const encode = (folder, name, text) => {
     const file = join(work, `${name}.svg`)
     writeFileSync(file, text)
-    encodeSvgToWebp(file, join(out, `${name}.webp`))
+    encodeSvgToWebp(file, join(folder, `${name}.webp`))
   }
+  for (const [name, text] of Object.entries(lossless)) encode(out, name, text)
+  encode(pictures, '翻转屏幕', flip)
   // The dial is all gradients and fully opaque inside its bezel: a near-lossless encode is a
   // fraction of the size and looks the same.
   const dialFile = join(work, 'dial.svg')

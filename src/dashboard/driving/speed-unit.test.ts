@@ -11,7 +11,7 @@ afterEach(() => resetRegistry())
 function withSpeedUnit(speedUnit?: number): void {
   const device = put(new DeviceController())
   const settings = new ObdSettings()
-  if (speedUnit !== undefined) Object.assign(settings, { speedUnit })
+  if (speedUnit !== undefined) settings.speedUnit = speedUnit
   device.obdSettings.set(settings)
 }
 

@@ -12,13 +12,12 @@ export function isImperialUnit(speedUnit: number | null | undefined): boolean {
 }
 
 /**
- * The one place that reads the unit from the box's settings record, which carries `speedUnit`
- * once the settings pages fill it; until then every speed shows in km/h.
+ * The one place that reads the unit from the box's settings record; until the box has answered,
+ * the record's unit is km/h.
  */
 export function imperialSpeedUnit(): boolean {
   if (!isRegistered(DeviceController)) return false
-  const settings = find(DeviceController).obdSettings.get() as { speedUnit?: number }
-  return isImperialUnit(settings.speedUnit)
+  return isImperialUnit(find(DeviceController).obdSettings.get().speedUnit)
 }
 
 /** km/h unchanged, or mph truncated toward zero. */
