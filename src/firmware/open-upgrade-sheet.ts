@@ -1,6 +1,7 @@
 // How a page opens the upgrade sheet with a file. The sheet and the transfer load on first use.
 import { createElement } from 'react'
 import { showSheet } from '../app/navigation'
+import { SwipeAwaySheet } from '../ui_kit/swipe-away-sheet'
 import type { UpgradeFile } from './upgrade-file'
 import type { TransferEnd } from './upgrade-transfer'
 
@@ -12,6 +13,11 @@ export interface UpgradeSheetOptions {
    * Either way the sheet closes only while its transfer allows leaving it.
    */
   dismissible?: boolean
+  /**
+   * Whether a downward drag closes the sheet, also during a transfer (on by default, as
+   * `dismissible`; the album's sheet keeps it).
+   */
+  swipeAway?: boolean
 }
 
 /**
@@ -28,9 +34,11 @@ export async function openUpgradeProgressSheet(
     import('./upgrade-transfer'),
   ])
   const transfer = new UpgradeTransfer(file)
-  void showSheet(createElement(UpgradeProgressSheet, { transfer }), {
+  const dismissible = options.dismissible ?? true
+  const sheet = createElement(UpgradeProgressSheet, { transfer })
+  void showSheet((options.swipeAway ?? dismissible) ? createElement(SwipeAwaySheet, null, sheet) : sheet, {
     name: upgradeSheetName,
-    barrierDismissible: options.dismissible ?? true,
+    barrierDismissible: dismissible,
     onBackRequest: () => transfer.canLeaveUpgrade(),
   })
   return transfer.finished

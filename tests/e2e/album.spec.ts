@@ -194,6 +194,62 @@ test('a picked picture is saved, its BMP decodes to the same pixels, and the scr
   expect(second.album).toEqual(first.album)
 })
 
+test('mirrored and turned a quarter to the right, the saved picture lies as the editor showed it', async ({
+  page,
+}) => {
+  await openAlbum(page)
+  await page.getByRole('button', { name: 'add 1' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.picture-source-sheet').getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles(fixture)
+  const editor = page.locator('.picture-editor-page')
+  await editor.getByRole('button', { name: '镜像反转' }).click()
+  await editor.getByRole('button', { name: '右旋' }).click()
+  // The frame lies 4:3 over the turned picture: the device picture comes out landscape.
+  await expect(editor.locator('.picture-editor-size')).toHaveText('240 × 180')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.album-slot[data-slot="1"]')).toHaveAttribute('data-filled', 'true')
+  await page.getByRole('button', { name: 'picture 1' }).click()
+  const corners = await page.locator('.picture-viewer-picture').evaluate(async (image: HTMLImageElement) => {
+    const bitmap = await createImageBitmap(await (await fetch(image.src)).blob())
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+    context.drawImage(bitmap, 0, 0)
+    const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3))
+    const right = bitmap.width - 3
+    const bottom = bitmap.height - 3
+    return {
+      size: [bitmap.width, bitmap.height],
+      corners: [at(2, 2), at(right, 2), at(2, bottom), at(right, bottom)],
+    }
+  })
+  expect(corners.size).toEqual([80, 60])
+  // Mirrored, the bottom-right white comes to the bottom left; turned right, it comes to the top left.
+  expect(corners.corners).toEqual([
+    quadrants.bottomRight,
+    quadrants.topRight,
+    quadrants.bottomLeft,
+    quadrants.topLeft,
+  ])
+})
+
+test('the sheet of a sync can be swiped away while it carries the pictures', async ({ page }) => {
+  test.setTimeout(60_000)
+  await openAlbum(page)
+  await addFixture(page, 0)
+  await page.locator('.album-page .app-bar').getByRole('button', { name: '同步' }).click()
+  const sheet = page.getByTestId('upgrade-sheet')
+  await expect(sheet.locator('.upgrade-percent')).toHaveText(/^[1-9]\d?\.\d%$/, { timeout: 20_000 })
+  const box = await sheet.boundingBox()
+  if (box === null) throw new Error('the sheet has no box')
+  await page.mouse.move(box.x + box.width / 2, box.y + 40)
+  await page.mouse.down()
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 25)
+  await page.mouse.up()
+  await expect(sheet).toHaveCount(0)
+  await expect(page.locator('.album-page')).toBeVisible()
+})
+
 test('the delete mark empties the slot and tells the device to forget the picture', async ({ page }) => {
   test.setTimeout(90_000)
   await openAlbum(page)
