@@ -10,6 +10,12 @@ export interface CarModel {
   title: string
 }
 
+/**
+ * What a download of the entry brings: a file the simulated box accepts, the same file with one
+ * record damaged, the good file without an announced size, or a 404.
+ */
+export type FirmwareDownload = 'good' | 'corrupt' | 'unsized' | 'missing'
+
 export interface FirmwareEntry {
   id: number
   brandId: number
@@ -18,6 +24,7 @@ export interface FirmwareEntry {
   /** Base name of the file, "<title>_<version>.<extension>". */
   file_name: string
   create_time: string
+  download: FirmwareDownload
 }
 
 export const carBrands: readonly CarBrand[] = [
@@ -34,6 +41,9 @@ export const carModels: readonly CarModel[] = [
   { id: 32, brandId: 3, title: 'X5' },
 ]
 
+/** The odd downloads, by entry id; every other entry downloads a good file. */
+const downloads: Readonly<Record<number, FirmwareDownload>> = { 2: 'corrupt', 3: 'unsized', 4: 'missing' }
+
 /** Enough entries for a second page of the market's list under one brand. */
 export const firmwareEntries: readonly FirmwareEntry[] = Array.from({ length: 14 }, (_, index) => {
   const model = carModels[index % carModels.length]
@@ -45,6 +55,7 @@ export const firmwareEntries: readonly FirmwareEntry[] = Array.from({ length: 14
     name: `${model.title} OBD`,
     file_name: `NV_OBD_${version}.qmv`,
     create_time: `2026-01-${String(index + 1).padStart(2, '0')}`,
+    download: downloads[index + 1] ?? 'good',
   }
 })
 

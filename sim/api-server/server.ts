@@ -4,7 +4,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { agreementPage } from './agreement-page'
+import { firmwareEntries } from './catalogue'
 import { endpoints, type Endpoint, type Outcome } from './endpoints'
+import { firmwareDetailPage, firmwareDownloadBytes } from './firmware-files'
 import { FailureSwitches, type FailureKind, type FailureSwitch } from './failure-switches'
 import { checkHeaders, readParams, RequestRejected } from './request-checks'
 import { simApiSettings } from './sim-settings'
@@ -110,6 +112,40 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/** A firmware file goes out in this many pieces, so the app's download shows its progress. */
+export const downloadPieces = 8
+
+/**
+ * "/firmware/<id>/detail" and "/firmware/<id>/<file_name>": the market's details pages and files.
+ * A file goes out in pieces `paceMs` apart, with its size announced unless the entry hides it.
+ */
+async function handleFirmware(res: ServerResponse, path: string, paceMs: number): Promise<void> {
+  const [id, name] = path.split('/')
+  const entry = firmwareEntries.find((candidate) => String(candidate.id) === id)
+  if (entry !== undefined && name === 'detail') {
+    send(res, 200, firmwareDetailPage(entry), 'text/html; charset=utf-8')
+    return
+  }
+  const bytes = entry !== undefined && name === entry.file_name ? firmwareDownloadBytes(entry) : null
+  if (entry === undefined || bytes === null) {
+    send(res, 404, 'no such file', 'text/plain; charset=utf-8')
+    return
+  }
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/octet-stream',
+    'Cache-Control': 'no-store',
+  }
+  if (entry.download !== 'unsized') headers['Content-Length'] = String(bytes.length)
+  res.writeHead(200, headers)
+  const piece = Math.ceil(bytes.length / downloadPieces)
+  for (let start = 0; start < bytes.length; start += piece) {
+    if (res.destroyed) return
+    res.write(bytes.subarray(start, start + piece))
+    await sleep(paceMs)
+  }
+  res.end()
+}
+
 export async function startApiServer(options: StandInOptions = {}): Promise<StandInServer> {
   const keys = options.keys ?? { key: simApiSettings.key, iv: simApiSettings.iv }
   const host = options.host ?? '127.0.0.1'
@@ -118,6 +154,7 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
   const requests: RecordedRequest[] = []
   const children: StandInServer[] = []
   let origin = ''
+  let downloadPaceMs = 100
 
   /** Form B; its "data" encrypted for an encrypting endpoint. */
   function formB(endpoint: Endpoint, status: number, message: string, payload: unknown): unknown {
@@ -219,6 +256,7 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
       return
     }
     if (path === 'fail') stand.fail(JSON.parse(body) as FailureSwitch)
+    else if (path === 'download') downloadPaceMs = (JSON.parse(body) as { paceMs: number }).paceMs
     else if (path === 'reset') stand.reset()
     else if (path === 'refuse') {
       const { ms } = JSON.parse(body || '{}') as { ms?: number }
@@ -246,7 +284,9 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
           ? handleControl(req, res, url.pathname.slice('/__sim/'.length))
           : url.pathname.startsWith('/api/')
             ? handleApi(req, res, url)
-            : Promise.resolve(sendJson(res, 404, { code: 404, message: 'not found' }))
+            : req.method === 'GET' && url.pathname.startsWith('/firmware/')
+              ? handleFirmware(res, url.pathname.slice('/firmware/'.length), downloadPaceMs)
+              : Promise.resolve(sendJson(res, 404, { code: 404, message: 'not found' }))
     handled.catch((error: unknown) => {
       if (res.headersSent || res.destroyed) return
       if (error instanceof RequestRejected) sendJson(res, 400, { code: error.code, message: error.message })

@@ -46,6 +46,8 @@ export const appConfig = {
   analyticsChannel: 'pelta',
   verifySdkAndroidInfo: setting('VITE_VERIFY_ANDROID_INFO', ''),
   verifySdkIosInfo: setting('VITE_VERIFY_IOS_INFO', ''),
+  /** The app's own firmware file type, given to the document picker (reverse-domain form). */
+  firmwareTypeIdentifier: setting('VITE_FIRMWARE_TYPE_ID', 'com.norvik.rimdash.firmware'),
   /** VITE_DEVICE=sim builds the app against the simulated OBD box. */
   simulatedDevice: env.VITE_DEVICE === 'sim',
 } as const

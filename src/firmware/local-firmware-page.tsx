@@ -1,13 +1,105 @@
-// The firmware files kept on the phone.
+// "本地固件": the firmware files kept on the phone. The add action imports a file through the
+// document picker; a row slides open to delete its file; a tap asks, then upgrades the device.
 import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
 import { translate } from '../app/i18n/translate'
+import { appTextStyle, scaleHeight, scaleWidth } from '../app/scaling'
+import { buildAppBar } from '../ui_kit/app-bar'
+import { PageBody } from '../ui_kit/guarded-view'
+import { LocalFirmwareStore, type LocalFirmwareFile } from './local-firmware-store'
+import { SwipeActionRow } from './swipe-action-row'
+import { showUpgradeConfirmDialog } from './upgrade-confirm-dialog'
+import '../ui_kit/icon-button.css'
+import './firmware-pages.css'
 
 export const localFirmwarePageName = 'LocalFirmwarePage'
 
-export const LocalFirmwarePage = observer(function LocalFirmwarePage() {
+function openUpgradeConfirm(store: LocalFirmwareStore, entry: LocalFirmwareFile): void {
+  void showUpgradeConfirmDialog(entry.title, () => void store.upgradeLocalFile(entry))
+}
+
+const LocalFirmwareRow = observer(function LocalFirmwareRow({
+  store,
+  entry,
+}: {
+  store: LocalFirmwareStore
+  entry: LocalFirmwareFile
+}) {
+  const small = { ...appTextStyle(10), color: '#ffffff80' }
+  const deleteText = translate('删除')
   return (
-    <div className="page">
-      <header className="page-title">{translate('本地固件')}</header>
+    <SwipeActionRow
+      className="firmware-row local-firmware-row"
+      style={{ height: scaleHeight(70), margin: `${scaleHeight(4)}px ${scaleWidth(16)}px` }}
+      actionLabel={deleteText}
+      action={
+        <>
+          <img src="assets/img/delete.webp" width={16} height={16} alt="" draggable={false} />
+          <span style={appTextStyle(14)}>{deleteText}</span>
+        </>
+      }
+      onAction={() => store.deleteLocalFirmware(entry)}
+      onTap={() => openUpgradeConfirm(store, entry)}
+    >
+      <span className="firmware-row-texts">
+        <span className="firmware-row-title" style={appTextStyle(14)}>
+          {entry.title}
+        </span>
+        <span className="firmware-row-line" style={{ ...small, marginTop: 8 }}>
+          {translate('版本: ') + entry.version}
+        </span>
+        <span className="firmware-row-line" style={small}>
+          {translate('下载日期: ') + (entry.date ?? '')}
+        </span>
+      </span>
+      <img className="firmware-row-arrow" src="assets/img/next.webp" width={12} height={12} alt="" />
+    </SwipeActionRow>
+  )
+})
+
+const LocalFirmwareList = observer(function LocalFirmwareList({ store }: { store: LocalFirmwareStore }) {
+  if (store.entries.length === 0) {
+    return (
+      <div className="local-firmware-empty">
+        <img
+          src="assets/img/emptybox.webp"
+          alt=""
+          draggable={false}
+          style={{ width: scaleWidth(100), height: scaleWidth(100) }}
+        />
+        <span style={{ ...appTextStyle(14), color: '#ffffff80', marginTop: 16 }}>
+          {translate('暂时无内容')}
+        </span>
+      </div>
+    )
+  }
+  return (
+    <div className="local-firmware-list" data-scroll-root="">
+      {store.entries.map((entry) => (
+        <LocalFirmwareRow key={entry.path} store={store} entry={entry} />
+      ))}
+    </div>
+  )
+})
+
+export const LocalFirmwarePage = observer(function LocalFirmwarePage() {
+  const [store] = useState(() => new LocalFirmwareStore())
+  useEffect(() => void store.listLocalFirmware(), [store])
+  const add = (
+    <button
+      key="add"
+      type="button"
+      className="icon-button"
+      aria-label="add"
+      onClick={() => void store.importFirmwareFile()}
+    >
+      <img src="assets/img/add.webp" width={22} height={22} alt="" draggable={false} />
+    </button>
+  )
+  return (
+    <div className="page local-firmware-page">
+      {buildAppBar(translate('本地固件'), { actions: [add] })}
+      <PageBody className="local-firmware-body" build={() => <LocalFirmwareList store={store} />} />
     </div>
   )
 })

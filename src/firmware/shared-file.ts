@@ -1,13 +1,17 @@
-// A file shared into the app (iOS "open in") is picked up on return to the foreground.
-import { createElement } from 'react'
-import { navigation, pushPage } from '../app/navigation'
+// A file shared into the app (iOS "open in") is picked up on return to the foreground. It lands in
+// the documents folder, which is the firmware folder on iOS, so the store's listing shows it.
+import { navigation } from '../app/navigation'
 import { platform } from '../platform'
-import { LocalFirmwarePage, localFirmwarePageName } from './local-firmware-page'
+import { openLocalFirmwarePage } from './firmware-routes'
+
+const localFirmwarePageName = 'LocalFirmwarePage'
 
 export async function checkSharedFile(): Promise<void> {
   const path = await platform().hostTools.getLastShareFilePath()
-  if (path !== '' && navigation.currentPage?.options.name !== localFirmwarePageName) {
-    void pushPage(createElement(LocalFirmwarePage), { name: localFirmwarePageName })
+  try {
+    if (path !== '' && navigation.currentPage?.options.name !== localFirmwarePageName)
+      await openLocalFirmwarePage()
+  } finally {
+    await platform().hostTools.clearLastShareFilePath()
   }
-  await platform().hostTools.clearLastShareFilePath()
 }

@@ -34,6 +34,9 @@ export class NoDataSignal {
   }
 }
 
+/** Raised when page 1's request completes without data on a page that shows it as `timeout`. */
+class NoAnswerSignal {}
+
 export interface PagedListSource<T> {
   /** One page from the server; completes with no data after a cancelled or failed connection. */
   requestPage(params: PageParams): Promise<unknown>
@@ -44,6 +47,11 @@ export interface PagedListSource<T> {
   beforeRefresh?(): void | Promise<void>
   /** A stable React key of an item; the index when not given. */
   itemKey?(item: T, index: number): string | number
+  /**
+   * What a first page that comes back with no data (a cancelled request) shows: `netError`
+   * unless the page asks for `timeout`; either offers a retry.
+   */
+  noAnswerState?: typeof LoadState.netError | typeof LoadState.timeout
 }
 
 export function isResponseMap(value: unknown): value is Record<string, unknown> {
@@ -136,7 +144,11 @@ export class PagedListMixin<T> {
       if (generation !== this.generation) return
       // No data: a cancelled request or a failed connection. Shown as a network error so that
       // the page offers a retry instead of a spinner that never ends.
-      if (!isResponseMap(response)) throw new NetworkError(translate('网络错误'))
+      if (!isResponseMap(response)) {
+        const noAnswer = response === null || response === undefined
+        if (noAnswer && this.source.noAnswerState === LoadState.timeout) throw new NoAnswerSignal()
+        throw new NetworkError(translate('网络错误'))
+      }
       const next = this.source.fetchPage(response, this.paging)
       if (Array.isArray(next)) this.items = [...next]
       this.loadState = LoadState.normal
@@ -152,6 +164,9 @@ export class PagedListMixin<T> {
     if (error instanceof NoDataSignal) {
       this.loadState = LoadState.noData
       this.statusText = noDataText
+    } else if (error instanceof NoAnswerSignal) {
+      this.loadState = LoadState.timeout
+      this.statusText = translate('网络请求超时')
     } else if (error instanceof ApiError) {
       this.loadState = LoadState.logicalError
       this.statusText = `${error.code}${error.message}`

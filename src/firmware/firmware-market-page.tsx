@@ -1,0 +1,155 @@
+// "固件市场": the firmware the maker's server offers, filtered by car brand and model, one page of
+// the server's list at a time; a row opens its details page.
+import { observer } from 'mobx-react-lite'
+import { createElement, useEffect, useState } from 'react'
+import { translate } from '../app/i18n/translate'
+import { pushPage } from '../app/navigation'
+import { appTextStyle, scaleHeight, scaleWidth, screenMetrics } from '../app/scaling'
+import { buildAppBar } from '../ui_kit/app-bar'
+import { PageBody } from '../ui_kit/guarded-view'
+import { LoadState, bleErrorView, loadStateView } from '../ui_kit/load-state'
+import { buildPagedList, usePagedList } from '../ui_kit/paged-list'
+import { PullToRefresh } from '../ui_kit/pull-to-refresh'
+import { FirmwareMarket, itemText, type FilterEntry, type FirmwareItem } from './firmware-market'
+import { marketVersion } from './firmware-names'
+import './firmware-pages.css'
+
+export const firmwareMarketPageName = 'FirmwareMarketPage'
+
+export async function openFirmwareDetails(item: FirmwareItem): Promise<void> {
+  const { FirmwareDetailsPage, firmwareDetailsPageName } = await import('./firmware-details-page')
+  void pushPage(
+    createElement(FirmwareDetailsPage, {
+      detailLink: itemText(item, 'detail_link'),
+      downloadUrl: itemText(item, 'download_url'),
+      fileName: itemText(item, 'file_name'),
+    }),
+    { name: firmwareDetailsPageName },
+  )
+}
+
+export function buildFirmwareItem(item: FirmwareItem) {
+  const dim = { ...appTextStyle(12), color: '#ffffff80' }
+  return (
+    <button
+      type="button"
+      className="firmware-row market-row"
+      style={{ height: scaleHeight(60), margin: `${scaleHeight(4)}px ${scaleWidth(16)}px` }}
+      onClick={() => void openFirmwareDetails(item)}
+    >
+      <span className="firmware-row-texts">
+        <span className="firmware-row-title" style={appTextStyle(14)}>
+          {itemText(item, 'name')}
+        </span>
+        <span className="firmware-row-line" style={{ ...dim, marginTop: 3 }}>
+          {`${translate('版本号')}: ${marketVersion(item.file_name)}`}
+        </span>
+      </span>
+      <span className="firmware-row-time" style={{ ...dim, marginRight: 8 }}>
+        {itemText(item, 'create_time') + translate('更新')}
+      </span>
+      <img className="firmware-row-arrow" src="assets/img/next.webp" width={12} height={12} alt="" />
+    </button>
+  )
+}
+
+function FilterMenu({
+  label,
+  entries,
+  chosenId,
+  onChosen,
+}: {
+  label: string
+  entries: readonly FilterEntry[]
+  chosenId: number | null
+  onChosen: (entry: FilterEntry) => void
+}) {
+  const width = (screenMetrics.width - 48) / 2
+  return (
+    <label className="firmware-filter" style={{ width }}>
+      <select
+        className="firmware-filter-select"
+        aria-label={label}
+        value={chosenId === null ? '' : String(chosenId)}
+        disabled={entries.length === 0}
+        style={appTextStyle(15)}
+        onChange={(event) => {
+          const entry = entries.find(({ id }) => String(id) === event.target.value)
+          if (entry !== undefined) onChosen(entry)
+        }}
+      >
+        {chosenId === null && <option value="">{label}</option>}
+        {entries.map((entry) => (
+          <option key={entry.id} value={String(entry.id)}>
+            {entry.title}
+          </option>
+        ))}
+      </select>
+    </label>
+  )
+}
+
+const FilterRow = observer(function FilterRow({ market }: { market: FirmwareMarket }) {
+  const brand = market.chosenBrand ?? market.allBrandsEntry
+  return (
+    <div
+      className="firmware-filters"
+      style={{ height: scaleHeight(60), padding: `0 16px`, marginBottom: scaleHeight(10) }}
+    >
+      <FilterMenu
+        label={brand.title}
+        entries={market.brands.length > 0 ? market.brands : [brand]}
+        chosenId={brand.id}
+        onChosen={(entry) => void market.onBrandChosen(entry)}
+      />
+      <FilterMenu
+        label={market.modelTitle}
+        entries={market.models}
+        chosenId={market.chosenModelId}
+        onChosen={(entry) => market.onModelChosen(entry)}
+      />
+    </div>
+  )
+})
+
+const ListArea = observer(function ListArea({ market }: { market: FirmwareMarket }) {
+  const { list } = market
+  void list.revision
+  switch (list.loadState) {
+    case LoadState.normal:
+    case LoadState.loadMore:
+      return (
+        <PullToRefresh refreshKey={list.refreshKey} onRefresh={list.onPullRefresh}>
+          {buildPagedList(list)}
+        </PullToRefresh>
+      )
+    case LoadState.bleConnectError:
+      return bleErrorView({ message: translate('蓝牙未连接') })
+    case LoadState.logicalError:
+      return loadStateView(list.loadState, { message: list.statusText })
+    default:
+      return loadStateView(list.loadState, { retry: list.retryRefresh, message: list.statusText })
+  }
+})
+
+export const FirmwareMarketPage = observer(function FirmwareMarketPage() {
+  const [market] = useState(() => new FirmwareMarket(buildFirmwareItem))
+  usePagedList(market.list)
+  useEffect(() => market.initFirmwareMarket(), [market])
+  return (
+    <div className="page firmware-market-page">
+      {buildAppBar(translate('固件市场'))}
+      <PageBody
+        className="firmware-market-body"
+        build={() => (
+          <>
+            <FilterRow market={market} />
+            <div className="firmware-market-list">
+              <ListArea market={market} />
+            </div>
+          </>
+        )}
+      />
+    </div>
+  )
+})
