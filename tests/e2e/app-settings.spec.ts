@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mainRow, openApp, pageRow, toast } from './account-support'
+import { countPlays, plays } from './media-plays'
 import { launchTimeout } from './support'
 
 test.use({ locale: 'zh-CN' })
@@ -7,20 +8,6 @@ test.use({ locale: 'zh-CN' })
 const settingsRow = (page: Page, title: string) => pageRow(page, 'app-settings-page', title)
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`App.${name}`), key)
 const settingSwitch = (page: Page, title: string) => settingsRow(page, title).getByRole('switch')
-
-/** Counts the sounds the page starts playing (the click sound is the only one on these pages). */
-async function countPlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counted = window as unknown as { plays: number }
-    counted.plays = 0
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      counted.plays += 1
-      return play.call(this)
-    }
-  })
-}
-const plays = (page: Page) => page.evaluate(() => (window as unknown as { plays: number }).plays)
 
 test('the switches last a reload, and with the sound off a row tap is silent', async ({ page, request }) => {
   await countPlays(page)

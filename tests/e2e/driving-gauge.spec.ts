@@ -1,5 +1,6 @@
 // The driving gauge, lamps and lighting as the UI kit gallery shows them (simulated build).
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { lampLitOpacity, litRingPixels } from './gauge-pixels'
 import { skipFirstRun } from './support'
 
 async function openDrivingSection(page: Page) {
@@ -9,39 +10,6 @@ async function openDrivingSection(page: Page) {
   const section = page.getByRole('region', { name: 'Driving gauge' })
   await section.scrollIntoViewIfNeeded()
   return section
-}
-
-/**
- * Lit pixels of a real screenshot of a gauge in the ring the band covers: coloured and bright.
- * The screenshot is decoded by the browser's own image decoder.
- */
-async function litRingPixels(page: Page, gauge: Locator): Promise<number> {
-  await gauge.scrollIntoViewIfNeeded()
-  const png = (await gauge.locator('canvas').screenshot()).toString('base64')
-  return page.evaluate(async (data) => {
-    const image = new Image()
-    image.src = `data:image/png;base64,${data}`
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.width
-    canvas.height = image.height
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(image, 0, 0)
-    const { data: pixels, width, height } = ctx.getImageData(0, 0, image.width, image.height)
-    const side = Math.min(width, height)
-    let lit = 0
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const r = Math.hypot(x - width / 2, y - height / 2) / side
-        if (r < 0.37 || r > 0.435) continue
-        const i = (y * width + x) * 4
-        const high = Math.max(pixels[i], pixels[i + 1], pixels[i + 2])
-        const low = Math.min(pixels[i], pixels[i + 1], pixels[i + 2])
-        if (high > 150 && high - low > 90) lit++
-      }
-    }
-    return lit
-  }, png)
 }
 
 test('the lit scale grows with the engine speed as the dark band draws back', async ({ page }) => {
@@ -85,23 +53,20 @@ test('a lamp lights while its signal is on, both on the hazard lights', async ({
   const section = await openDrivingSection(page)
   const left = section.getByTestId('turn-signal-lamp-left')
   const right = section.getByTestId('turn-signal-lamp-right')
-  const litOpacity = (lamp: Locator) =>
-    lamp
-      .locator('img')
-      .nth(1)
-      .evaluate((img) => Number(getComputedStyle(img).opacity))
   await section.getByRole('button', { name: 'left', exact: true }).click()
   await expect(left).toHaveAttribute('data-on', 'true')
   await expect(right).toHaveAttribute('data-on', 'false')
   // It keeps blinking: the lit picture is seen at more than one brightness.
   const seen = new Set<number>()
-  await expect.poll(async () => seen.add(Math.round((await litOpacity(left)) * 10)).size).toBeGreaterThan(3)
-  expect(await litOpacity(right)).toBe(0)
+  await expect
+    .poll(async () => seen.add(Math.round((await lampLitOpacity(left)) * 10)).size)
+    .toBeGreaterThan(3)
+  expect(await lampLitOpacity(right)).toBe(0)
   await section.getByRole('button', { name: 'hazard' }).click()
   await expect(right).toHaveAttribute('data-on', 'true')
   await section.getByRole('button', { name: 'off' }).click()
   await expect(left).toHaveAttribute('data-on', 'false')
-  expect(await litOpacity(left)).toBe(0)
+  expect(await lampLitOpacity(left)).toBe(0)
 })
 
 test('the lighting shows while over the limit and lets taps through', async ({ page }) => {
