@@ -21,6 +21,8 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'sim' || new URLSearchParams(location.search).has('device')) {
     const { exposeSimulatorControls } = await import('./platform/sim-controls')
     exposeSimulatorControls()
+    const { exposeDashboardProbe } = await import('./dashboard/dashboard-probe')
+    exposeDashboardProbe()
   }
   // The UI kit's development gallery, in simulated-device mode only, over the main page.
   if (platform().simulated && location.hash === '#gallery') {

@@ -2,7 +2,7 @@
 // the minimum; with `maxLines` it may take that many lines (its own line breaks, and with `wrap`
 // breaks between words too) and is cut at the last one.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react'
-import { fitFontSize } from './fit-font-size'
+import { fitFontSizeBelow } from './fit-font-size'
 
 export interface ShrinkToFitTextProps {
   text: string
@@ -37,24 +37,47 @@ export function ShrinkToFitText({
   style,
 }: ShrinkToFitTextProps) {
   const ref = useRef<HTMLSpanElement>(null)
-  useLayoutEffect(() => {
+  // Each read of a size after a write forces a layout. A text that changes often is read first at
+  // the size it has (a read without a write shares the layout of every other text read then),
+  // and when it must change, a line's width following the font size gives the size to try.
+  const fit = useRef<() => void>(() => undefined)
+  fit.current = () => {
     const element = ref.current
     if (element === null) return
-    const fit = () => {
-      const fits = (size: number) => {
-        element.style.fontSize = `${size}px`
-        if (maxLines > 1) element.style.maxHeight = `${size * lineHeight * maxLines}px`
-        const wide = element.scrollWidth <= element.clientWidth
-        return wide && (maxLines <= 1 || element.scrollHeight <= element.clientHeight + 0.5)
-      }
-      fits(fitFontSize(fontSize, minFontSize, step, fits))
+    const setSize = (size: number) => {
+      const px = `${size}px`
+      if (element.style.fontSize !== px) element.style.fontSize = px
+      const height = maxLines > 1 ? `${size * lineHeight * maxLines}px` : ''
+      if (element.style.maxHeight !== height) element.style.maxHeight = height
     }
-    fit()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(fit)
+    const fitsNow = () =>
+      element.scrollWidth <= element.clientWidth &&
+      (maxLines <= 1 || element.scrollHeight <= element.clientHeight + 0.5)
+    const fits = (size: number) => {
+      setSize(size)
+      return fitsNow()
+    }
+    const current = Number.parseFloat(element.style.fontSize) || fontSize
+    setSize(current)
+    if (fitsNow() && current >= fontSize) return
+    const linear = !wrap && element.scrollWidth > 0
+    const guess = linear ? (current * element.clientWidth) / element.scrollWidth : fontSize
+    fits(fitFontSizeBelow(fontSize, minFontSize, step, fits, guess))
+  }
+  useLayoutEffect(() => fit.current(), [text, fontSize, minFontSize, step, maxLines, wrap])
+  // A change of the box's width fits the text again; one observer for the element's life.
+  useLayoutEffect(() => {
+    const element = ref.current
+    if (element === null || typeof ResizeObserver === 'undefined') return
+    let width = element.clientWidth
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return
+      width = element.clientWidth
+      fit.current()
+    })
     observer.observe(element)
     return () => observer.disconnect()
-  }, [text, fontSize, minFontSize, step, maxLines, wrap])
+  }, [])
   return (
     <span
       ref={ref}

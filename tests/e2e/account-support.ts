@@ -1,7 +1,7 @@
 // Shared steps of the account and settings browser tests: the app opened on a stand-in of its
 // own, the one-tap stand-in scripted, and a login through its carrier screen.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { launchTimeout, skipFirstRun } from './support'
+import { launchTimeout, openDrawerRow, skipFirstRun } from './support'
 import { isolatedStandIn, type StandIn } from './stand-in'
 
 interface OneTapWindow {
@@ -31,10 +31,10 @@ export async function scriptOneTap(page: Page, script: Record<string, unknown>):
   await page.evaluate((next) => (window as unknown as OneTapWindow).rimdashOneTap.script(next), script)
 }
 
-export const mainRow = (page: Page, title: string) =>
-  page.locator('.main-page .settings-row', {
-    has: page.locator('.settings-row-title', { hasText: new RegExp(`^${title}$`) }),
-  })
+/** A row of the main page's side drawer; a click opens the drawer and taps it. */
+export const mainRow = (page: Page, title: '账号' | '设置' | '意见反馈') => ({
+  click: () => openDrawerRow(page, title),
+})
 
 export const pageRow = (page: Page, pageClass: string, title: string) =>
   page.locator(`.${pageClass} .settings-row`, {

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
+import { openDrawerRow } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -76,9 +77,8 @@ async function openAlbum(page: Page): Promise<void> {
       },
     )
     .toBe(1)
-  const v6 = page.locator('.main-page .settings-row', {
-    has: page.locator('.settings-row-title', { hasText: 'V6' }),
-  })
+  await openDrawerRow(page, '设备设置')
+  const v6 = page.locator('.attached-device-list-page .attached-device-panel', { hasText: 'V6' })
   await expect(v6).toBeVisible({ timeout: 8000 })
   await v6.click()
   await page.locator('.screen-device-functions-page .settings-row', { hasText: '相册' }).click()

@@ -3,7 +3,7 @@
 // updates the Bluetooth action starts, and the data display page, whose long-press drags choose
 // and order the items of both tabs and are still there after a reload.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openMainPage } from './support'
+import { openDrawerRow, openMainPage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -23,7 +23,7 @@ interface SimWindow {
 const sim = <T>(page: Page, run: (sim: SimWindow['rimdashSim']) => T) =>
   page.evaluate(`(${run.toString()})(window.rimdashSim)`) as Promise<T>
 
-const tiles = (page: Page) => page.getByTestId('shown-tiles')
+const tiles = (page: Page) => page.getByTestId('tile-grid')
 const tile = (page: Page, id: number) => tiles(page).locator(`.data-tile[data-item="${id}"]`)
 const tileValue = (page: Page, id: number) => tile(page, id).locator('.data-tile-value')
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
@@ -45,7 +45,7 @@ async function entryIds(pane: Locator): Promise<number[]> {
 }
 
 async function openDataDisplay(page: Page): Promise<{ normal: Locator; driving: Locator }> {
-  await page.locator('.main-page .settings-row', { hasText: '数据显示与位置' }).click()
+  await openDrawerRow(page, '数据显示与位置')
   const route = page.locator('[data-route="DataDisplayPage"]')
   await expect(route.locator('.app-bar-title')).toHaveText('显示数据以及位置')
   return {

@@ -2,6 +2,7 @@
 // retry), the screen device's clock and configuration, the about-device page, reading and
 // clearing fault codes, and the two command debug pages.
 import { expect, test, type Page } from '@playwright/test'
+import { openDrawerRow } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -54,9 +55,8 @@ const boxCommands = (page: Page) =>
 
 const boxState = (page: Page) => page.evaluate(() => (window as unknown as SimWindow).rimdashSim.box.state)
 
-/** A row of the main page's entry list. */
-const mainEntry = (page: Page, title: string) =>
-  page.locator('.main-page .settings-row', { has: page.locator('.settings-row-title', { hasText: title }) })
+/** Tile 17 of the main page, the fault codes. */
+const faultTile = (page: Page) => page.locator('.tile-grid .data-tile[data-item="17"]')
 
 /** The app bar's back button of the page on top. */
 async function back(page: Page): Promise<void> {
@@ -75,9 +75,9 @@ test('after a connection the attached devices are listed; the screen device gets
 }) => {
   await open(page, { attachedKinds: [2, 7, 0, 0, 0, 0] })
   await waitForLink(page)
-  // Live records keep coming: the placeholder dashboard's values change.
-  const values = page.getByTestId('live-values')
-  await expect(values).toContainText(/[1-9]\d{2,3}rpm/)
+  // Live records keep coming: the engine speed on the main page changes.
+  const values = page.getByTestId('engine-speed-reading')
+  await expect(values).toContainText(/[1-9]\d{2,3}r\/min/)
   const first = await values.textContent()
   await expect.poll(() => values.textContent(), { timeout: 5000 }).not.toBe(first)
   await expect.poll(() => boxCommands(page), { timeout: 6000 }).toContain(0x61)
@@ -89,7 +89,7 @@ test('after a connection the attached devices are listed; the screen device gets
   const now = new Date()
   expect(clock?.slice(3, 6)).toEqual([now.getDate(), now.getMonth() + 1, now.getFullYear() % 100])
 
-  await mainEntry(page, '设备列表').click()
+  await openDrawerRow(page, '设备设置')
   const list = page.locator('.attached-device-list-page')
   await expect(list.locator('.attached-device-name')).toHaveText(['OBD', '智能方向盘 Arcus12', 'V6'])
   await expect(list.locator('.attached-device-picture')).toHaveCount(3)
@@ -99,20 +99,19 @@ test('after a connection the attached devices are listed; the screen device gets
   await expect(functions.locator('.settings-row-title')).toHaveText(['相册', '数据显示', '设置', '调试'])
   await functions.locator('.settings-row', { hasText: '调试' }).click()
   await expect(page.locator('.command-list-debug-page')).toBeVisible()
-  // The main page offers the screen device's functions too.
   await back(page)
   await expect(functions).toBeVisible()
   await back(page)
   await expect(list).toBeVisible()
   await back(page)
-  await expect(mainEntry(page, 'V6')).toBeVisible()
+  await expect(page.locator('.main-page')).toBeVisible()
 })
 
 test('an empty list before the connection fills in once the box answers; a tap on the empty picture asks again', async ({
   page,
 }) => {
   await open(page, { attachedKinds: [5, 0, 0, 0, 0, 0], noAnswer: [0x06] })
-  await mainEntry(page, '设备列表').click()
+  await openDrawerRow(page, '设备设置')
   const list = page.locator('.attached-device-list-page')
   await expect(list.getByText('设备列表为空,请点击图标试试')).toBeVisible()
   // No link yet: the sender says so and the list stays empty.
@@ -137,7 +136,7 @@ test('the about-device page fills in from the box and does not ask again for wha
 }) => {
   await open(page)
   await waitForLink(page)
-  await mainEntry(page, '关于设备').click()
+  await openDrawerRow(page, '关于设备')
   const about = page.locator('.about-device-page')
   const value = (title: string) =>
     about.locator('.settings-row', { has: page.locator('.settings-row-title', { hasText: title }) })
@@ -152,7 +151,7 @@ test('the about-device page fills in from the box and does not ask again for wha
   expect(asked).toEqual([0x12, 0x11, 0x14, 0x13, 0x15])
 
   await back(page)
-  await mainEntry(page, '关于设备').click()
+  await openDrawerRow(page, '关于设备')
   await expect(value('Boot名称')).toContainText('NVK-BOOT')
   await page.waitForTimeout(500)
   const again = (await boxCommands(page)).filter((command) => command! >= 0x11 && command! <= 0x15)
@@ -168,7 +167,7 @@ test('before a connection the about-device rows show "-" and the upload row asks
   })
   await page.goto('/')
   await expect(page.locator('.main-page')).toBeVisible({ timeout: 15_000 })
-  await mainEntry(page, '关于设备').click()
+  await openDrawerRow(page, '关于设备')
   const about = page.locator('.about-device-page')
   await expect(about.locator('.settings-row-trailing-text', { hasText: /^-$/ })).toHaveCount(7)
   await about.locator('.settings-row', { hasText: '车辆信息上传' }).click()
@@ -181,7 +180,7 @@ test('fault codes are read when the sheet opens and cleared by the button', asyn
   await waitForLink(page)
   // Wait for a vehicle frame that reports the two faults.
   await page.waitForTimeout(1500)
-  await mainEntry(page, '故障码').click()
+  await faultTile(page).click()
   const sheet = page.getByTestId('fault-code-sheet')
   await expect(sheet.locator('.fault-code-line')).toHaveText(['P0301', 'C1234'])
   const note = sheet.getByText('只能清除程序产生的故障码,汽车故障引起的无法清除')
@@ -197,7 +196,7 @@ test('fault codes are read when the sheet opens and cleared by the button', asyn
   await sheet.getByRole('button', { name: 'close' }).click()
   await expect(sheet).toHaveCount(0)
   const reads = (await boxCommands(page)).filter((command) => command === 0x16).length
-  await mainEntry(page, '故障码').click()
+  await faultTile(page).click()
   const none = page.getByTestId('fault-code-sheet').getByText('未检测到故障')
   await expect(none).toBeVisible()
   await expect(none).toHaveCSS('color', 'rgba(255, 255, 255, 0.604)')
@@ -210,8 +209,10 @@ test('the debug board sends its command and shows the sent frame and the reply, 
 }) => {
   await open(page, { attachedKinds: [7, 0, 0, 0, 0, 0], album: ['0123456789abcdef'] })
   await waitForLink(page)
-  await expect(mainEntry(page, 'V6')).toBeVisible({ timeout: 6000 })
-  await mainEntry(page, 'V6').click()
+  await openDrawerRow(page, '设备设置')
+  const v6 = page.locator('.attached-device-list-page .attached-device-panel', { hasText: 'V6' })
+  await expect(v6).toBeVisible({ timeout: 6000 })
+  await v6.click()
   await page.locator('.screen-device-functions-page .settings-row', { hasText: '调试' }).click()
   const commands = page.locator('.command-list-debug-page')
   await expect(commands.locator('.debug-command-row')).toHaveCount(7)

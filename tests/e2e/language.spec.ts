@@ -1,11 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { launchTimeout, openMainPage, storedLanguage } from './support'
+import { launchTimeout, openDrawerRow, openMainPage, storedLanguage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-const startAt = (page: Page, language?: string) => openMainPage(page, storedLanguage(language))
+/** The settings page, the drawer's last row, whatever the language. */
+const openSettings = (page: Page) => openDrawerRow(page, 5)
 
-const languageRow = (page: Page) => page.locator('.main-page .settings-row').first()
+async function startAt(page: Page, language?: string): Promise<void> {
+  await openMainPage(page, storedLanguage(language))
+  await openSettings(page)
+}
+
+const languageRow = (page: Page) =>
+  page.locator('.app-settings-page .settings-row', {
+    has: page.locator('.settings-row-title', { hasText: /^(语言设置|Language Settings|語言設定|Idioma)/ }),
+  })
 const sheet = (page: Page) => page.locator('[data-route="LanguageSheet"]')
 
 test.describe('language sheet', () => {
@@ -41,6 +50,7 @@ test.describe('language sheet', () => {
 
     await page.reload()
     await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
+    await openSettings(page)
     await expect(languageRow(page)).toContainText('語言設定')
     await expect(page.locator('.app-root')).toHaveAttribute('lang', 'zh-TW')
   })

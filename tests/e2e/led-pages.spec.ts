@@ -1,7 +1,7 @@
 // The LED pages of the steering wheel on the simulated accessories, reached the way a user does:
 // connect, the device list, the wheel's settings page, "LED设置".
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openMainPage, waitForBoxLink } from './support'
+import { openDrawerRow, openMainPage, waitForBoxLink } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -76,11 +76,7 @@ const title = (page: Page) => topPage(page).locator('.app-bar-title')
 
 /** Device list → the wheel's panel → "LED设置". */
 async function openLedMenu(page: Page): Promise<void> {
-  await page
-    .locator('.main-page .settings-row', {
-      has: page.locator('.settings-row-title', { hasText: /^设备列表$/ }),
-    })
-    .click()
+  await openDrawerRow(page, '设备设置')
   await page.locator('.attached-device-list-page .attached-device-panel', { hasText: 'Arcus12' }).click()
   await expect(title(page)).toHaveText('设备设置')
   // The settings page has read the wheel's record.

@@ -38,3 +38,17 @@ export async function waitForBoxLink(page: Page): Promise<void> {
 interface SimLinks {
   rimdashSim: { connectedDeviceIds(): string[] }
 }
+
+/** The main page's drawer rows in their order: account, data display, device list, about device, feedback, settings. */
+export const drawerRows = ['账号', '数据显示与位置', '设备设置', '关于设备', '意见反馈', '设置'] as const
+
+/** Opens the main page's side drawer and taps a row: by its title, or by its place (from 0) in any language. */
+export async function openDrawerRow(page: Page, row: (typeof drawerRows)[number] | number): Promise<void> {
+  await page.locator('.main-page').getByTestId('menu-button').click()
+  const rows = page.getByTestId('drawer-menu').locator('.settings-row')
+  const target =
+    typeof row === 'number'
+      ? rows.nth(row)
+      : rows.filter({ has: page.locator('.settings-row-title', { hasText: new RegExp(`^${row}$`) }) })
+  await target.click()
+}

@@ -6,7 +6,9 @@ import { translate } from '../../app/i18n/translate'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth, screenMetrics } from '../../app/scaling'
 import { AppSwitch } from '../../ui_kit/buttons'
 import { displaySpeed, gpsDisplaySpeed, imperialSpeedUnit } from '../data/display-speed'
-import { liveDataController, type LiveDataController } from '../live-data-controller'
+import type { LiveData } from '../../device_link/protocol/live-records'
+import { liveDataController } from '../live-data-controller'
+import { frameRecords } from './frame-records'
 import { TurnSignalTile } from './turn-signal-tile'
 import './speed-panel.css'
 
@@ -21,15 +23,21 @@ export interface SpeedReading {
   engineSpeed: string
 }
 
+/** What the speed tile reads: the live record, the GPS speed and whether the box is connected. */
+export interface SpeedSources {
+  readonly liveData: LiveData
+  readonly gpsSpeed: number
+  readonly connected: boolean
+}
+
 /** What the speed tile shows: the device speed while connected, else the GPS speed. */
-export function speedReading(controller: LiveDataController, imperial = imperialSpeedUnit()): SpeedReading {
-  const connected = controller.bleManager.connectionState === 'connected'
+export function speedReading(sources: SpeedSources, imperial = imperialSpeedUnit()): SpeedReading {
   return {
-    speed: connected
-      ? displaySpeed(controller.liveData, imperial)
-      : gpsDisplaySpeed(controller.gpsSpeed, imperial),
+    speed: sources.connected
+      ? displaySpeed(sources.liveData, imperial)
+      : gpsDisplaySpeed(sources.gpsSpeed, imperial),
     speedUnit: imperial ? 'mp/h' : 'km/h',
-    engineSpeed: controller.liveData.engineRpm ?? '0',
+    engineSpeed: sources.liveData.engineRpm ?? '0',
   }
 }
 
@@ -48,7 +56,7 @@ function Reading({ value, unit, testId }: { value: string; unit: string; testId:
 }
 
 const SpeedTile = observer(function SpeedTile() {
-  const reading = speedReading(liveDataController())
+  const reading = speedReading(frameRecords())
   return (
     <div
       className="speed-tile"

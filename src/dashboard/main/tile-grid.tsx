@@ -1,13 +1,15 @@
 // The main page's tiles of the shown items: three to a row, the position (16) and the fault codes
 // (17) a row each. Each tile follows only the values it shows; tile 17 opens the fault-code sheet.
 import { observer } from 'mobx-react-lite'
-import { createElement } from 'react'
+import { compareStructural, computed } from 'mobx'
+import { createElement, useState } from 'react'
 import { showSheet } from '../../app/navigation'
 import { screenMetrics } from '../../app/scaling'
 import { buildDataTile } from '../data/data-tile'
-import { itemValue } from '../data/item-value'
+import { itemValue, valueText, type ItemSources } from '../data/item-value'
 import type { DataItem } from '../data-items'
 import { liveDataController } from '../live-data-controller'
+import { frameRecords } from './frame-records'
 import './tile-grid.css'
 
 export const tileGap = 15
@@ -46,15 +48,16 @@ export function onTileTap(item: DataItem): void {
   if (item.id === faultCodeItemId) void openFaultCodePage()
 }
 
+/** The tile's value text and unit; the tile rebuilds only when one of them changes. */
+export function tileText(sources: ItemSources, item: DataItem): { value: string; unit: string } {
+  const value = valueText(itemValue(sources, item))
+  return { value, unit: item.unit }
+}
+
 const TileCell = observer(function TileCell({ item }: { item: DataItem }) {
+  const [text] = useState(() => computed(() => tileText(frameRecords(), item), { equals: compareStructural }))
   const width = screenMetrics.width
-  return buildDataTile(
-    tileWidth(item, width),
-    tileSide(width),
-    item,
-    itemValue(liveDataController(), item),
-    onTileTap,
-  )
+  return buildDataTile(tileWidth(item, width), tileSide(width), item, text.get().value, onTileTap)
 })
 
 export const TileGrid = observer(function TileGrid() {
