@@ -2,20 +2,8 @@
 // bytes) and the settings block (0x65, one frame). It keeps what it takes in the configuration it
 // answers to 0x61, so a read after a write shows it; a block it cannot use, or any change while it
 // is told to refuse, is answered with 0 and changes nothing.
+import type { ScreenConfigState } from './box-commands'
 import { deviceFrame, multiFrameReply } from './box-protocol'
-
-/** The fields of the box's screen configuration these writes change. */
-export interface ScreenSettingsConfig {
-  dataDisplayLayout: number
-  dataSlots: number[]
-  strobeSource: number
-  rpmThreshold: number
-  speedThreshold: number
-  throttleThreshold: number
-  overspeedReminder: number
-  speedUnit: number
-  temperatureUnit: number
-}
 
 interface ScreenRequest {
   kind: 'frame' | 'long' | 'row'
@@ -24,7 +12,7 @@ interface ScreenRequest {
 
 interface ScreenBox {
   state: {
-    screenConfig: ScreenSettingsConfig
+    screenConfig: ScreenConfigState
     /** Answer every layout and settings change with 0 and keep the configuration. */
     refuseScreenChanges: boolean
   }
@@ -58,7 +46,7 @@ const isOneOrTwo = (value: number) => value === 1 || value === 2
 /** The settings frame's data: a known source and units, thresholds as two bytes each, low byte first. */
 export function readSettingsBlock(
   data: readonly number[],
-): Omit<ScreenSettingsConfig, 'dataDisplayLayout' | 'dataSlots'> | null {
+): Omit<ScreenConfigState, 'dataDisplayLayout' | 'dataSlots'> | null {
   if (data.length < 9) return null
   const [source, rpmLow, rpmHigh, speedLow, speedHigh, throttle, overspeed, speedUnit, temperatureUnit] = data
   if (source < 1 || source > 3 || !isOneOrTwo(speedUnit) || !isOneOrTwo(temperatureUnit)) return null

@@ -35,3 +35,37 @@ describe('taking the configuration', () => {
     })
   })
 })
+
+describe('a configuration read that was sent before a change of the app', () => {
+  it.each([
+    [
+      'a settings change keeps the settings and takes the layout',
+      (c: ScreenDeviceController) => c.setOverspeedReminder(90),
+      { overspeedReminder: 90, speedUnit: 1, dataDisplayLayout: 2 },
+    ],
+    [
+      'a threshold change keeps the source and its threshold',
+      (c: ScreenDeviceController) => c.setStrobeThreshold(150),
+      { strobeSource: 2, strobeThreshold: 150, speedThreshold: 150, dataDisplayLayout: 2 },
+    ],
+    [
+      'a layout change keeps the layout and takes the settings',
+      (c: ScreenDeviceController) => c.setDataDisplayLayout(1),
+      { dataDisplayLayout: 1, shownDataNumbers: [1, 2], overspeedReminder: 110, speedUnit: 2 },
+    ],
+  ])('%s', (_case, change, expected) => {
+    const controller = new ScreenDeviceController()
+    const mark = controller.configReadStarted()
+    change(controller)
+    controller.takeConfig(config(1), mark)
+    expect(controller).toMatchObject(expected)
+  })
+
+  it('a read sent after the change takes everything', () => {
+    const controller = new ScreenDeviceController()
+    controller.setOverspeedReminder(90)
+    controller.setDataDisplayLayout(1)
+    controller.takeConfig(config(1), controller.configReadStarted())
+    expect(controller).toMatchObject({ overspeedReminder: 110, dataDisplayLayout: 2, strobeThreshold: 6000 })
+  })
+})

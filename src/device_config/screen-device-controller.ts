@@ -30,6 +30,11 @@ export class ScreenDeviceController {
   dataDisplayLayout = 1
   /** Data numbers 1 to 16. */
   shownDataNumbers: number[] = [1, 2]
+  /** Orders the app's own changes and the configuration reads: each takes the next tick. */
+  private ticks = 0
+  /** The tick of the last change of the settings block's values, and of the data display's. */
+  private settingsTick = 0
+  private layoutTick = 0
 
   constructor() {
     makeObservable(this, {
@@ -70,10 +75,22 @@ export class ScreenDeviceController {
     }
   }
 
-  /** Takes the device's configuration; the strobe threshold follows the strobe source when it is a known one. */
-  takeConfig(config: ScreenDeviceConfig): void {
-    this.dataDisplayLayout = config.dataDisplayLayout
-    this.shownDataNumbers = [...config.shownDataNumbers]
+  /** A configuration read is sent: its answer is older than any change the app makes from now on. */
+  configReadStarted(): number {
+    return ++this.ticks
+  }
+
+  /**
+   * Takes the device's configuration; the strobe threshold follows the strobe source when it is a
+   * known one. Values the app changed since the read was sent (`readMark`) keep the app's, which
+   * the device has been sent after it answered.
+   */
+  takeConfig(config: ScreenDeviceConfig, readMark = Infinity): void {
+    if (this.layoutTick < readMark) {
+      this.dataDisplayLayout = config.dataDisplayLayout
+      this.shownDataNumbers = [...config.shownDataNumbers]
+    }
+    if (this.settingsTick >= readMark) return
     this.strobeSource = config.strobeSource
     this.rpmThreshold = config.rpmThreshold
     this.speedThreshold = config.speedThreshold
@@ -85,11 +102,13 @@ export class ScreenDeviceController {
   }
 
   setStrobeSource(source: StrobeSource): void {
+    this.settingsChanged()
     this.strobeSource = source
   }
 
   /** The shown threshold and that of the current source; an unknown source keeps only the shown one. */
   setStrobeThreshold(value: number): void {
+    this.settingsChanged()
     this.strobeThreshold = value
     if (this.strobeSource === 1) this.rpmThreshold = value
     else if (this.strobeSource === 2) this.speedThreshold = value
@@ -103,23 +122,36 @@ export class ScreenDeviceController {
   }
 
   setOverspeedReminder(value: number): void {
+    this.settingsChanged()
     this.overspeedReminder = value
   }
 
   setSpeedUnit(unit: number): void {
+    this.settingsChanged()
     this.speedUnit = unit
   }
 
   setTemperatureUnit(unit: number): void {
+    this.settingsChanged()
     this.temperatureUnit = unit
   }
 
   setDataDisplayLayout(layout: number): void {
+    this.layoutChanged()
     this.dataDisplayLayout = layout
   }
 
   /** The data numbers the device confirmed it shows, so a page opened again starts from them. */
   takeShownDataNumbers(numbers: readonly number[]): void {
+    this.layoutChanged()
     this.shownDataNumbers = [...numbers]
+  }
+
+  private settingsChanged(): void {
+    this.settingsTick = ++this.ticks
+  }
+
+  private layoutChanged(): void {
+    this.layoutTick = ++this.ticks
   }
 }

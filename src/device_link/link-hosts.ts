@@ -36,7 +36,12 @@ export interface UpgradeHost {
 
 /** Takes the screen device's configuration read from the box (`ScreenDeviceController`). */
 export interface ScreenConfigHost {
-  takeConfig(config: ScreenDeviceConfig): void
+  /**
+   * A read is about to be sent; the mark goes back with its result, so that a value the app
+   * changed after the read was sent is not overwritten by the older answer.
+   */
+  configReadStarted(): number
+  takeConfig(config: ScreenDeviceConfig, readMark: number): void
 }
 
 export interface DeviceLinkHosts {

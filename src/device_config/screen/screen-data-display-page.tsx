@@ -24,7 +24,7 @@ import {
 } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
 import { observer } from 'mobx-react-lite'
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { translate } from '../../app/i18n/translate'
 import { find } from '../../app/registry'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth } from '../../app/scaling'
@@ -298,6 +298,7 @@ export const ScreenDataDisplayPage = observer(function ScreenDataDisplayPage() {
   const [state] = useState(
     () => new ScreenDataDisplayState(find(ScreenDeviceController), liveDataController().availableItems),
   )
+  useEffect(() => state.followDevice(), [state])
   return (
     <div className="page screen-data-display-page">
       {buildAppBar(translate('显示设置'))}

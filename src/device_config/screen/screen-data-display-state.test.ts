@@ -9,6 +9,17 @@ import { ScreenDataDisplayState } from './screen-data-display-state'
 import type { ScreenDataEntry } from './screen-data-lists'
 
 const catalogue = buildCatalogue()
+const screenConfig = {
+  dataDisplayLayout: 1,
+  shownDataNumbers: [1, 2],
+  strobeSource: 2,
+  rpmThreshold: 0,
+  speedThreshold: 0,
+  throttleThreshold: 0,
+  overspeedReminder: 120,
+  speedUnit: 1,
+  temperatureUnit: 1,
+}
 const names = (list: readonly ScreenDataEntry[]) => list.map((entry) => entry.name)
 
 interface Sent {
@@ -175,5 +186,26 @@ describe('changes in a row', () => {
       console.error = original
     }
     expect(names(failing.deviceShownItems)).toEqual(['车速', '转速', '水温'])
+  })
+})
+
+describe('numbers read from the device while the page is open', () => {
+  it('rebuild the lists while the page waits for nothing', () => {
+    const stop = state.followDevice()
+    screen.takeConfig({ ...screenConfig, shownDataNumbers: [1, 2, 13] })
+    expect(names(state.deviceShownItems)).toEqual(['车速', '转速', '档位'])
+    expect(names(state.deviceHiddenItems)).toContain('水温')
+    stop()
+  })
+
+  it('leave the lists alone while a change waits for its answer', async () => {
+    const stop = state.followDevice()
+    void state.moveWithMark(hiddenItem('档位'))
+    screen.takeConfig({ ...screenConfig, shownDataNumbers: [1, 2, 5] })
+    expect(names(state.deviceShownItems)).toEqual(['车速', '转速', '水温', '档位'])
+    await Promise.resolve()
+    await device.sent[0].answer(true)
+    expect(names(state.deviceShownItems)).toEqual(['车速', '转速', '水温', '档位'])
+    stop()
   })
 })

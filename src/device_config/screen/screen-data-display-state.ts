@@ -2,7 +2,7 @@
 // the page, and the changes sent to the device. Changes show at once; their writes go one after
 // the other, each built from the lists as they are when its turn comes, so every answer belongs to
 // one change and a change the device refuses is undone alone, with "设置失败".
-import { action, type IObservableArray, makeObservable, observable } from 'mobx'
+import { action, type IObservableArray, makeObservable, observable, reaction } from 'mobx'
 import { translate } from '../../app/i18n/translate'
 import { showMessage } from '../../app/overlays'
 import type { DataItem } from '../../dashboard/data-items'
@@ -29,24 +29,46 @@ export class ScreenDataDisplayState {
   /** The two lists in their order on the page. */
   readonly itemLists: IObservableArray<ScreenList> = observable.array([], { deep: false })
   private queue: Promise<void> = Promise.resolve()
+  /** Writes started and not answered yet. */
+  private pending = 0
 
   constructor(
     readonly screenSettings: ScreenDeviceController,
-    availableItems: readonly DataItem[],
+    private readonly availableItems: readonly DataItem[],
     private readonly send: LayoutSend = sendScreenLayout,
   ) {
-    makeObservable<ScreenDataDisplayState, 'put' | 'takeOut'>(this, {
+    makeObservable<ScreenDataDisplayState, 'put' | 'takeOut' | 'buildLists'>(this, {
       moveWithMark: action,
       dragItem: action,
       swapLists: action,
       chooseLines: action,
       put: action,
       takeOut: action,
+      buildLists: action,
     })
-    const lists = buildScreenDataLists(screenSettings.shownDataNumbers, availableItems)
+    this.buildLists(screenSettings.shownDataNumbers)
+    this.itemLists.replace([this.deviceShownItems, this.deviceHiddenItems])
+  }
+
+  /**
+   * While nothing of the page waits for the device, the lists follow numbers read from it (a page
+   * opened before the configuration came in); answers the disposer.
+   */
+  followDevice(): () => void {
+    return reaction(
+      () => this.screenSettings.shownDataNumbers,
+      (numbers) => {
+        const shown = this.shownNumbers()
+        const same = numbers.length === shown.length && numbers.every((num, index) => num === shown[index])
+        if (this.pending === 0 && !same) this.buildLists(numbers)
+      },
+    )
+  }
+
+  private buildLists(numbers: readonly number[]): void {
+    const lists = buildScreenDataLists(numbers, this.availableItems)
     this.deviceShownItems.replace(lists.shown)
     this.deviceHiddenItems.replace(lists.hidden)
-    this.itemLists.replace([this.deviceShownItems, this.deviceHiddenItems])
   }
 
   isShownList(list: ScreenList): boolean {
@@ -133,6 +155,7 @@ export class ScreenDataDisplayState {
   }
 
   private submit(undo: () => void): Promise<void> {
+    this.pending++
     this.queue = this.queue.then(async () => {
       const numbers = this.shownNumbers()
       let taken = false
@@ -141,6 +164,7 @@ export class ScreenDataDisplayState {
       } catch (error) {
         console.error(error)
       }
+      this.pending--
       if (taken) {
         this.screenSettings.takeShownDataNumbers(numbers)
         return

@@ -3,31 +3,31 @@
 // configuration again, so the pages behind it start from what the device holds now.
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
+import { openLazyPage } from '../../account/open-login-page'
 import { translate } from '../../app/i18n/translate'
 import { requestScreenDeviceConfig } from '../../device_link/commands/device-queries'
 import { buildSettingsSection } from '../../ui_kit/settings-rows'
-import { openDevicePage } from '../open-device-page'
 
 export function openAlbumPage(): Promise<void> {
-  return openDevicePage('AlbumPage', async () => (await import('../album/album-page')).AlbumPage)
+  return openLazyPage('AlbumPage', async () => (await import('../album/album-page')).AlbumPage)
 }
 
 export function openScreenDataDisplayPage(): Promise<void> {
-  return openDevicePage(
+  return openLazyPage(
     'ScreenDataDisplayPage',
     async () => (await import('./screen-data-display-page')).ScreenDataDisplayPage,
   )
 }
 
 export function openScreenDeviceSettingsPage(): Promise<void> {
-  return openDevicePage(
+  return openLazyPage(
     'ScreenDeviceSettingsPage',
     async () => (await import('./screen-device-settings-page')).ScreenDeviceSettingsPage,
   )
 }
 
 export function openScreenDeviceDebugPage(): Promise<void> {
-  return openDevicePage(
+  return openLazyPage(
     'CommandListDebugPage',
     async () => (await import('../../device_link/pages/command-list-debug-page')).CommandListDebugPage,
   )

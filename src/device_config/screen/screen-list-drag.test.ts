@@ -38,6 +38,12 @@ describe('carrying an entry while it is dragged', () => {
     expect(named(carryAcross(lists, idOf, id, to!))).toEqual(expected)
   })
 
+  it('nothing rides in front of the fixed entries', () => {
+    const fixed: DragLists = { shown: [{ name: 'f', num: 1, canDrag: false }, a], hidden: [x] }
+    const to = placeOver(fixed, idOf, 'f', false)!
+    expect(named(carryAcross(fixed, idOf, 'x', to))).toEqual({ shown: ['f', 'x', 'a'], hidden: [] })
+  })
+
   it('an empty list takes the entry', () => {
     const empty: DragLists = { shown: [a], hidden: [] }
     const to = placeOver(empty, idOf, listBodyId('hidden'), false)!

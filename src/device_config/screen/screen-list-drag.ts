@@ -1,7 +1,7 @@
 // What a drag on the screen data display page does before it is dropped: the entry rides along in
 // a copy of the two lists (so the list it passes over makes room for it), and where it lands when
 // dropped. Plain data; the page turns the landing place into one change of its state.
-import type { ScreenDataEntry } from './screen-data-lists'
+import { leadingFixedCount, type ScreenDataEntry } from './screen-data-lists'
 
 export type ListName = 'shown' | 'hidden'
 export type DragLists = Record<ListName, readonly ScreenDataEntry[]>
@@ -59,7 +59,7 @@ export function placeOver(
   return over === null ? null : { list: over.list, index: over.index + (after ? 1 : 0) }
 }
 
-/** The lists with the entry taken out of its list and put at `to`; unchanged when it stays in its list. */
+/** The lists with the entry taken out of its list and put at `to` (behind the fixed entries); unchanged when it stays in its list. */
 export function carryAcross(
   lists: DragLists,
   idOf: (entry: ScreenDataEntry) => string,
@@ -70,7 +70,8 @@ export function carryAcross(
   if (from === null || from.list === to.list) return lists
   const entry = lists[from.list][from.index]
   const target = [...lists[to.list]]
-  target.splice(Math.min(Math.max(to.index, 0), target.length), 0, entry)
+  // Nothing rides in front of the fixed entries, as nothing can be dropped there.
+  target.splice(Math.min(Math.max(to.index, leadingFixedCount(target)), target.length), 0, entry)
   return {
     ...lists,
     [from.list]: lists[from.list].filter((_, index) => index !== from.index),

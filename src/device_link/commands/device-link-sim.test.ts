@@ -216,10 +216,12 @@ describe('long payloads', () => {
 
   it('a payload of 18 bytes', async () => {
     const frames = await finish(
-      new CommandSender().sendLongCommand(
-        0x64,
-        Array.from({ length: 18 }, (_, index) => index),
-      ),
+      // A layout block the screen device takes: 16 numbers on one line.
+      new CommandSender().sendLongCommand(0x64, [
+        16,
+        1,
+        ...Array.from({ length: 16 }, (_, index) => index + 1),
+      ]),
     )
     expect(frames?.[0][2]).toBe(0x64)
     // The layout page's rule: byte 4 of the first frame is 1.

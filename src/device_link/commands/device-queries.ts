@@ -40,11 +40,13 @@ export function syncClock(sender: CommandSender, now: Date = new Date()): Promis
 
 /** Reads the screen device's configuration into its host; a short or missing reply changes nothing. */
 export async function readScreenDeviceConfig(sender: CommandSender): Promise<void> {
+  const host = linkHosts().screenDevice
+  const mark = host.configReadStarted()
   const joined = joinReplyFrames(
     await sender.fireWithMultipleResponse(screenConfigCommand, emptyCommandData(), 0),
   )
   const config = parseScreenDeviceConfig(joined)
-  if (config !== null) linkHosts().screenDevice.takeConfig(config)
+  if (config !== null) host.takeConfig(config, mark)
 }
 
 /** Started by a screen-device page when it opens; nobody waits for it. */

@@ -82,6 +82,11 @@ export class TestUpgrade implements UpgradeHost {
 /** Keeps every configuration the link hands over. */
 export class TestScreenDevice implements ScreenConfigHost {
   readonly configs: ScreenDeviceConfig[] = []
+  private reads = 0
+
+  configReadStarted(): number {
+    return ++this.reads
+  }
 
   takeConfig(config: ScreenDeviceConfig): void {
     this.configs.push(config)
