@@ -48,7 +48,14 @@ export function buildFirmwareItem(item: FirmwareItem) {
       <span className="firmware-row-time" style={{ ...dim, marginRight: 8 }}>
         {itemText(item, 'create_time') + translate('更新')}
       </span>
-      <img className="firmware-row-arrow" src="assets/img/next.webp" width={12} height={12} alt="" />
+      <img
+        className="firmware-row-arrow"
+        src="assets/img/next.webp"
+        width={12}
+        height={12}
+        alt=""
+        draggable={false}
+      />
     </button>
   )
 }

@@ -52,7 +52,14 @@ const LocalFirmwareRow = observer(function LocalFirmwareRow({
           {translate('下载日期: ') + (entry.date ?? '')}
         </span>
       </span>
-      <img className="firmware-row-arrow" src="assets/img/next.webp" width={12} height={12} alt="" />
+      <img
+        className="firmware-row-arrow"
+        src="assets/img/next.webp"
+        width={12}
+        height={12}
+        alt=""
+        draggable={false}
+      />
     </SwipeActionRow>
   )
 })

@@ -112,6 +112,8 @@ export function SwipeActionRow({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
+        // A picture or text dragged by the mouse would start the browser's own drag and cancel the press.
+        onDragStart={(event) => event.preventDefault()}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') onTap()
         }}
