@@ -18,23 +18,25 @@ export interface WebViewPageProps {
  */
 export const webViewSandbox = ''
 
+/** The framed page alone, for pages that show a server page among views of their own. */
+export function WebViewFrame({ url, title }: WebViewPageProps) {
+  return (
+    <iframe
+      className="web-view-frame"
+      title={title}
+      src={url}
+      sandbox={webViewSandbox}
+      allow="autoplay 'none'"
+      referrerPolicy="no-referrer"
+    />
+  )
+}
+
 export const WebViewPage = observer(function WebViewPage({ url, title }: WebViewPageProps) {
   return (
     <div className="page web-view-page">
       {buildAppBar(title)}
-      <PageBody
-        className="web-view-body"
-        build={() => (
-          <iframe
-            className="web-view-frame"
-            title={title}
-            src={url}
-            sandbox={webViewSandbox}
-            allow="autoplay 'none'"
-            referrerPolicy="no-referrer"
-          />
-        )}
-      />
+      <PageBody className="web-view-body" build={() => <WebViewFrame url={url} title={title} />} />
     </div>
   )
 })

@@ -2,7 +2,7 @@
 // while the file comes, and the one button that follows the upgrade status.
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { webViewSandbox } from '../account/web-view-page'
+import { WebViewFrame } from '../account/web-view-page'
 import { translate } from '../app/i18n/translate'
 import { appTextStyle, scaleHeight, scaleWidth } from '../app/scaling'
 import { buildAppBar } from '../ui_kit/app-bar'
@@ -54,16 +54,7 @@ export const FirmwareDetailsPage = observer(function FirmwareDetailsPage(props: 
         className="firmware-details-body"
         build={() => (
           <>
-            {link !== null && (
-              <iframe
-                className="firmware-details-frame"
-                title={title}
-                src={link}
-                sandbox={webViewSandbox}
-                allow="autoplay 'none'"
-                referrerPolicy="no-referrer"
-              />
-            )}
+            {link !== null && <WebViewFrame url={link} title={title} />}
             <DownloadRing details={details} />
           </>
         )}

@@ -12,6 +12,7 @@ import { buildPagedList, usePagedList } from '../ui_kit/paged-list'
 import { PullToRefresh } from '../ui_kit/pull-to-refresh'
 import { FirmwareMarket, itemText, type FilterEntry, type FirmwareItem } from './firmware-market'
 import { marketVersion } from './firmware-names'
+import { FirmwareRowArrow, FirmwareRowTexts } from './firmware-row-parts'
 import './firmware-pages.css'
 
 export const firmwareMarketPageName = 'FirmwareMarketPage'
@@ -29,7 +30,6 @@ export async function openFirmwareDetails(item: FirmwareItem): Promise<void> {
 }
 
 export function buildFirmwareItem(item: FirmwareItem) {
-  const dim = { ...appTextStyle(12), color: '#ffffff80' }
   return (
     <button
       type="button"
@@ -37,25 +37,16 @@ export function buildFirmwareItem(item: FirmwareItem) {
       style={{ height: scaleHeight(60), margin: `${scaleHeight(4)}px ${scaleWidth(16)}px` }}
       onClick={() => void openFirmwareDetails(item)}
     >
-      <span className="firmware-row-texts">
-        <span className="firmware-row-title" style={appTextStyle(14)}>
-          {itemText(item, 'name')}
-        </span>
-        <span className="firmware-row-line" style={{ ...dim, marginTop: 3 }}>
-          {`${translate('版本号')}: ${marketVersion(item.file_name)}`}
-        </span>
-      </span>
-      <span className="firmware-row-time" style={{ ...dim, marginRight: 8 }}>
+      <FirmwareRowTexts
+        title={itemText(item, 'name')}
+        lines={[`${translate('版本号')}: ${marketVersion(item.file_name)}`]}
+        lineSize={12}
+        gap={3}
+      />
+      <span className="firmware-row-time" style={{ ...appTextStyle(12), color: '#ffffff80', marginRight: 8 }}>
         {itemText(item, 'create_time') + translate('更新')}
       </span>
-      <img
-        className="firmware-row-arrow"
-        src="assets/img/next.webp"
-        width={12}
-        height={12}
-        alt=""
-        draggable={false}
-      />
+      <FirmwareRowArrow />
     </button>
   )
 }

@@ -7,6 +7,7 @@ import { appTextStyle, scaleHeight, scaleWidth } from '../app/scaling'
 import { buildAppBar } from '../ui_kit/app-bar'
 import { PageBody } from '../ui_kit/guarded-view'
 import { LocalFirmwareStore, type LocalFirmwareFile } from './local-firmware-store'
+import { FirmwareRowArrow, FirmwareRowTexts } from './firmware-row-parts'
 import { SwipeActionRow } from './swipe-action-row'
 import { showUpgradeConfirmDialog } from './upgrade-confirm-dialog'
 import '../ui_kit/icon-button.css'
@@ -25,7 +26,6 @@ const LocalFirmwareRow = observer(function LocalFirmwareRow({
   store: LocalFirmwareStore
   entry: LocalFirmwareFile
 }) {
-  const small = { ...appTextStyle(10), color: '#ffffff80' }
   const deleteText = translate('删除')
   return (
     <SwipeActionRow
@@ -41,25 +41,13 @@ const LocalFirmwareRow = observer(function LocalFirmwareRow({
       onAction={() => store.deleteLocalFirmware(entry)}
       onTap={() => openUpgradeConfirm(store, entry)}
     >
-      <span className="firmware-row-texts">
-        <span className="firmware-row-title" style={appTextStyle(14)}>
-          {entry.title}
-        </span>
-        <span className="firmware-row-line" style={{ ...small, marginTop: 8 }}>
-          {translate('版本: ') + entry.version}
-        </span>
-        <span className="firmware-row-line" style={small}>
-          {translate('下载日期: ') + (entry.date ?? '')}
-        </span>
-      </span>
-      <img
-        className="firmware-row-arrow"
-        src="assets/img/next.webp"
-        width={12}
-        height={12}
-        alt=""
-        draggable={false}
+      <FirmwareRowTexts
+        title={entry.title}
+        lines={[translate('版本: ') + entry.version, translate('下载日期: ') + (entry.date ?? '')]}
+        lineSize={10}
+        gap={8}
       />
+      <FirmwareRowArrow />
     </SwipeActionRow>
   )
 })

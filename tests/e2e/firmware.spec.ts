@@ -2,8 +2,9 @@
 // download with its progress and the upgrade that the box checks byte for byte, a corrupt download
 // refused, and the local store's import, list, swipe-delete and transfer.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { launchTimeout, skipFirstRun } from './support'
-import { isolatedStandIn, type StandIn } from './stand-in'
+import { backTap, openAboutDevice, openConnected, routePage, waitForBox } from './device-pages-support'
+import { launchTimeout } from './support'
+import type { StandIn } from './stand-in'
 
 test.use({ locale: 'zh-CN' })
 // Each walks several pages and a whole transfer.
@@ -17,48 +18,12 @@ interface SimWindow {
         last: { matchesExpected: boolean | null; result: number | null; file: Uint8Array | null } | null
       }
     }
-    connectedDeviceIds(): string[]
   }
 }
 
-/** The app on a stand-in of the test's own, the box connecting by itself. */
-async function openConnected(page: Page, request: APIRequestContext): Promise<StandIn> {
-  const standIn = await isolatedStandIn(request)
-  await skipFirstRun(page, { autoConnectBluetooth: true })
-  await page.goto(standIn.path('/'))
-  await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
-  await expect
-    .poll(
-      () => page.evaluate(() => (window as unknown as SimWindow).rimdashSim.connectedDeviceIds().length),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(1)
-  return standIn
-}
-
-const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text })
 const sheet = (page: Page) => page.getByTestId('upgrade-sheet')
-const back = (page: Page) => page.locator('.route-page:not([hidden]) .app-bar [aria-label="back"]').click()
-
-/** "关于设备" through whatever leads there on the main page: its row, or the drawer's entry. */
-async function openAboutDevice(page: Page): Promise<void> {
-  const row = page.locator('.main-page .settings-row', {
-    has: page.locator('.settings-row-title', { hasText: /^关于设备$/ }),
-  })
-  if ((await row.count()) > 0) await row.click()
-  else {
-    await page
-      .locator('.main-page')
-      .getByRole('button', { name: /menu|菜单/i })
-      .first()
-      .click()
-    await page.getByTestId('drawer-menu').getByText('关于设备').click()
-  }
-  await expect(routePage(page, 'AboutDevicePage')).toBeVisible()
-}
+const back = backTap
 
 async function openDeviceUpgrade(page: Page): Promise<void> {
   await openAboutDevice(page)
@@ -205,14 +170,7 @@ test('local store: import, list, swipe-delete and transfer; the files stay after
   await expect(store.locator('.local-firmware-row')).toHaveCount(1)
   await expect(store.locator('.local-firmware-row')).toContainText('V104')
 
-  await expect
-    .poll(
-      () => page.evaluate(() => (window as unknown as SimWindow).rimdashSim.connectedDeviceIds().length),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(1)
+  await waitForBox(page)
   await page.evaluate((file) => {
     ;(window as unknown as SimWindow).rimdashSim.box.firmware.settings.expectedFile = new Uint8Array(file)
   }, v104)

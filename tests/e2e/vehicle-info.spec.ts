@@ -3,37 +3,12 @@
 // page shows the car as uploaded the next time it asks the server.
 import { expect, test, type Page } from '@playwright/test'
 import { logInByOneTap, toast } from './account-support'
-import { launchTimeout, skipFirstRun } from './support'
-import { isolatedStandIn } from './stand-in'
+import { backTap, openAboutDevice, openConnected, routePage, routeRow } from './device-pages-support'
 
 test.use({ locale: 'zh-CN' })
 
-interface SimWindow {
-  rimdashSim: { connectedDeviceIds(): string[] }
-}
-
-const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const back = (page: Page) => page.locator('.route-page:not([hidden]) .app-bar [aria-label="back"]').click()
-const row = (page: Page, route: string, title: string) =>
-  routePage(page, route).locator('.settings-row', {
-    has: page.locator('.settings-row-title', { hasText: new RegExp(`^${title}$`) }),
-  })
-
-async function openAboutDevice(page: Page): Promise<void> {
-  const entry = page.locator('.main-page .settings-row', {
-    has: page.locator('.settings-row-title', { hasText: /^关于设备$/ }),
-  })
-  if ((await entry.count()) > 0) await entry.click()
-  else {
-    await page
-      .locator('.main-page')
-      .getByRole('button', { name: /menu|菜单/i })
-      .first()
-      .click()
-    await page.getByTestId('drawer-menu').getByText('关于设备').click()
-  }
-  await expect(routePage(page, 'AboutDevicePage')).toBeVisible()
-}
+const row = routeRow
+const back = backTap
 
 async function typeInto(page: Page, route: string, title: string, hint: string, text: string): Promise<void> {
   await row(page, route, title).click()
@@ -46,18 +21,7 @@ test('the vehicle page uploads the car and the about-device page then shows it a
   request,
 }) => {
   test.setTimeout(60_000)
-  const standIn = await isolatedStandIn(request)
-  await skipFirstRun(page, { autoConnectBluetooth: true })
-  await page.goto(standIn.path('/'))
-  await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
-  await expect
-    .poll(
-      () => page.evaluate(() => (window as unknown as SimWindow).rimdashSim.connectedDeviceIds().length),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(1)
+  const standIn = await openConnected(page, request)
 
   await openAboutDevice(page)
   const upload = row(page, 'AboutDevicePage', '车辆信息上传')
