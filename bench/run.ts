@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { createServer, createServerModuleRunner } from 'vite'
 import type * as ReceivePath from './receive-path.bench'
 import type * as FirmwareTransfer from './firmware-transfer.bench'
+import type * as AlbumSave from './album-save.bench'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     await (
       (await runner.import('/bench/firmware-transfer.bench.ts')) as typeof FirmwareTransfer
     ).printFirmwareTransferBench({ minMs })
+    await ((await runner.import('/bench/album-save.bench.ts')) as typeof AlbumSave).printAlbumBench()
   } finally {
     await runner.close()
     await server.close()

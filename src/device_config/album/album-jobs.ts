@@ -1,16 +1,17 @@
 // The jobs the album's worker runs: decoding a picked picture (the browser's image codec, EXIF
-// orientation applied), the editor's cut, mirror, turn and resize, BMP encoding, the album
-// picture file, the screen transfer file and the thumbnails of the album page.
+// orientation applied), the editor's cut, mirror, turn, resize and BMP encoding, the album
+// picture file, the screen transfer file and the thumbnails of the album page. The editor's
+// pictures leave its worker as BMP files (Blobs), so their pixels never pass the main thread.
 import { writeAlbumBin } from './album-bin'
 import { writeBmp } from './bmp'
 import { writeMpcFile, type CarriedPicture, type MpcSlotEntry } from './mpc-file'
 import type { PictureSize } from './album-sizes'
 import { devicePicture, editCrop, mirrorAndTurn, type PictureEdit, type PixelPicture } from './picture-ops'
 
-/** The editor's two pictures: the device picture (upside down, album width) and the full picture. */
+/** The editor's two pictures as BMP files: the device picture (upside down, album width) and the full picture. */
 export interface EditedPictures {
-  device: PixelPicture
-  full: PixelPicture
+  device: Blob
+  full: Blob
 }
 
 export interface RenderRequest {
@@ -39,7 +40,6 @@ export interface ThumbnailRequest {
 export interface AlbumJobMap {
   decodePicture: [Blob, PictureSize]
   renderEdit: [RenderRequest, EditedPictures]
-  encodeBmp: [PixelPicture, Blob]
   writeAlbumBin: [Uint8Array, Uint8Array]
   writeMpcFile: [MpcRequest, Uint8Array]
   makeThumbnail: [ThumbnailRequest, Blob]
@@ -75,10 +75,15 @@ function cutPixels(bitmap: ImageBitmap, crop: { x: number; y: number; width: num
   return { width: crop.width, height: crop.height, data }
 }
 
-/** The cut, mirrored, turned full picture and the device picture made from it. */
+function bmpFile(picture: PixelPicture): Blob {
+  return new Blob([writeBmp(picture) as BlobPart], { type: 'image/bmp' })
+}
+
+/** The cut picture mirrored and turned (the full picture), the device picture made from it, both as BMP files. */
 export function renderEditedPictures(cut: PixelPicture, edit: PictureEdit, width: number): EditedPictures {
   const full = mirrorAndTurn(cut, edit.quarterTurns, edit.mirrored)
-  return { device: devicePicture(full, width), full }
+  const device = bmpFile(devicePicture(full, width))
+  return { device, full: bmpFile(full) }
 }
 
 export const albumJobHandlers: AlbumJobHandlers = {
@@ -90,9 +95,6 @@ export const albumJobHandlers: AlbumJobHandlers = {
     const bitmap = decoded ?? (await decode(picture))
     const cut = cutPixels(bitmap, editCrop(edit, bitmap))
     return renderEditedPictures(cut, edit, width)
-  },
-  async encodeBmp(picture) {
-    return new Blob([writeBmp(picture) as BlobPart], { type: 'image/bmp' })
   },
   async writeAlbumBin(bmp) {
     return writeAlbumBin(bmp)

@@ -6,7 +6,7 @@ import type { AlbumInfo } from '../../device_link/protocol/device-records'
 import { platform } from '../../platform'
 import type { EditedPictures } from './album-jobs'
 import { albumSlotCount } from './album-files'
-import { pictureEncodePool } from './album-pools'
+import { thumbnailPool } from './album-pools'
 import { AlbumSizeController, currentPictureWidth, pictureWidthKey } from './album-size-controller'
 import { albumPictureHeight, filterWidthInput, widthFieldMessage, widthFromField } from './album-sizes'
 import { restoreAlbumSlots, storeSlotPictures, type AlbumSlot } from './album-store'
@@ -134,7 +134,7 @@ export class AlbumPageState implements AlbumSyncTarget {
       const file = await platform().files.fileUrl(fullPicture)
       let picture: Blob
       try {
-        picture = await pictureEncodePool().run('makeThumbnail', { url: file.url, width: thumbnailWidth })
+        picture = await thumbnailPool().run('makeThumbnail', { url: file.url, width: thumbnailWidth })
       } finally {
         file.release()
       }

@@ -16,8 +16,6 @@ import { AlbumSizeController } from './album-size-controller'
 import { PictureSourceSheet } from './picture-source-sheet'
 import './album.css'
 
-export const albumPageName = 'AlbumPage'
-
 /** Picks a picture for an empty slot, lets the user frame it, and stores what the editor gives. */
 export async function pickPictureForSlot(state: AlbumPageState, index: number): Promise<void> {
   const picture = await showSheet<Blob | null>(createElement(PictureSourceSheet), {

@@ -1,5 +1,6 @@
-// The album's pools of one worker each: BMP encoding and the album's files, process-wide and
-// made on first use, and a pool of its own for each picture editor page, closed with the page.
+// The album's pools of one worker each: the slot tiles' pictures and the album's files,
+// process-wide and made on first use, and a pool of its own for each picture editor page (its
+// decoding, pixel work and BMP encoding), closed with the page.
 import { WorkerPool, type JobPool, type JobWorker } from './picture-pool'
 
 function albumWorker(): JobWorker {
@@ -10,13 +11,13 @@ function albumWorker(): JobWorker {
 }
 
 let makePool: () => JobPool = () => new WorkerPool(albumWorker)
-let encodePool: JobPool | null = null
+let tilePool: JobPool | null = null
 let filePool: JobPool | null = null
 
-/** BMP encoding of the pictures a save stores, and the album page's thumbnails. */
-export function pictureEncodePool(): JobPool {
-  encodePool ??= makePool()
-  return encodePool
+/** The small pictures of the album page's slot tiles. */
+export function thumbnailPool(): JobPool {
+  tilePool ??= makePool()
+  return tilePool
 }
 
 /** The album picture files and the transfer file of a generation. */
@@ -33,6 +34,6 @@ export function createDecodePool(): JobPool {
 /** Tests and the Node benchmark run the jobs without a worker. */
 export function runPoolsInlineForTests(factory: () => JobPool): void {
   makePool = factory
-  encodePool = null
+  tilePool = null
   filePool = null
 }

@@ -3,10 +3,8 @@ import { setPlatform } from '../../platform'
 import { createTestPlatform, type TestPlatform } from '../../platform/testing'
 import type { FileOperation } from '../../platform/testing-files'
 import { renderEditedPictures, type EditedPictures } from './album-jobs'
-import { runPoolsInlineForTests } from './album-pools'
 import { deleteSlotFiles, restoreAlbumSlots, storeSlotPictures } from './album-store'
 import { BmpHeaderReader, readBmpPixels } from './bmp'
-import { InlinePool } from './picture-pool'
 import type { PixelPicture } from './picture-ops'
 
 const folder = '/docs/v6Album'
@@ -15,7 +13,6 @@ let platform: TestPlatform
 beforeEach(() => {
   platform = createTestPlatform()
   setPlatform(platform)
-  runPoolsInlineForTests(() => new InlinePool())
 })
 
 /** The editor's pictures of a 30 × 40 picture of one colour. */
@@ -75,10 +72,9 @@ describe('storing a slot', () => {
     expect(names()).toEqual([])
   })
 
-  it('a picture that cannot be encoded leaves the slot alone', async () => {
-    const broken = edited([1, 2, 3])
-    broken.full = { width: 0, height: 0, data: new Uint8ClampedArray(0) }
-    expect(await storeSlotPictures(broken, 0)).toBeNull()
+  it('a full picture that cannot be written leaves the slot alone', async () => {
+    fail('writeFile', 'origin0')
+    expect(await storeSlotPictures(edited([1, 2, 3]), 0)).toBeNull()
     expect(names()).toEqual([])
   })
 })

@@ -12,7 +12,6 @@ import {
   devicePictureName,
   fullPictureName,
 } from './album-files'
-import { pictureEncodePool } from './album-pools'
 
 export interface FilledSlot {
   devicePicture: string
@@ -94,16 +93,13 @@ async function replaceSlotPair(slot: FilledSlot, device: Blob, full: Blob): Prom
 }
 
 /**
- * Encodes the editor's two pictures as BMP files and puts them into the slot. Any failure
- * leaves the slot as it was and shows nothing: the answer is then null.
+ * Puts the editor's two BMP files into the slot. Any failure leaves the slot as it was and shows
+ * nothing: the answer is then null.
  */
 export async function storeSlotPictures(pictures: EditedPictures, slot: number): Promise<FilledSlot | null> {
   try {
-    const pool = pictureEncodePool()
-    const device = await pool.run('encodeBmp', pictures.device)
-    const full = await pool.run('encodeBmp', pictures.full)
     const files = await slotFiles(slot)
-    await inTurn(() => replaceSlotPair(files, device, full))
+    await inTurn(() => replaceSlotPair(files, pictures.device, pictures.full))
     return files
   } catch {
     return null

@@ -17,18 +17,18 @@ async function fileBytes(locate: Locate, path: string): Promise<Uint8Array | Blo
 }
 
 /**
- * In a browser the file store keeps a Blob as it is. On a phone the bridge carries base64 text,
- * so a large file goes over in pieces, each read from the Blob on its own, and no single step
- * holds the main thread for long.
+ * In a browser the file store keeps a Blob as it is, so bytes go in as one (base64 text of a
+ * large file would hold the main thread). On a phone the bridge carries base64 text, so a large
+ * file goes over in pieces, each read from the Blob on its own, and no single step holds the
+ * main thread for long.
  */
 async function writeFileData(locate: Locate, native: boolean, path: string, data: Uint8Array | Blob) {
   const location = locate(path)
+  const blob = data instanceof Blob ? data : new Blob([data as BlobPart])
   if (!native) {
-    const web = data instanceof Blob ? data : bytesToBase64(data)
-    await Filesystem.writeFile({ ...location, data: web, recursive: true })
+    await Filesystem.writeFile({ ...location, data: blob, recursive: true })
     return
   }
-  const blob = data instanceof Blob ? data : new Blob([data as BlobPart])
   for (let start = 0; start === 0 || start < blob.size; start += writePieceBytes) {
     const piece = new Uint8Array(await blob.slice(start, start + writePieceBytes).arrayBuffer())
     if (start === 0) await Filesystem.writeFile({ ...location, data: bytesToBase64(piece), recursive: true })
