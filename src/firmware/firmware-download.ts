@@ -80,6 +80,8 @@ async function receive(
   }
   const stop = () => stall.abort()
   signal?.addEventListener('abort', stop, { once: true })
+  // Stopped before the request went out: an aborted signal fires no more.
+  if (signal?.aborted === true) stop()
   arm()
   try {
     // No API headers: the login token is for the API host, not for wherever a file lies.

@@ -1,5 +1,6 @@
 // "本地固件": the firmware files kept on the phone. The add action imports a file through the
 // document picker; a row slides open to delete its file; a tap asks, then upgrades the device.
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { translate } from '../app/i18n/translate'
@@ -8,6 +9,7 @@ import { buildAppBar } from '../ui_kit/app-bar'
 import { PageBody } from '../ui_kit/guarded-view'
 import { LocalFirmwareStore, type LocalFirmwareFile } from './local-firmware-store'
 import { FirmwareRowArrow, FirmwareRowTexts } from './firmware-row-parts'
+import { sharedFileArrivals } from './shared-file-arrivals'
 import { SwipeActionRow } from './swipe-action-row'
 import { showUpgradeConfirmDialog } from './upgrade-confirm-dialog'
 import '../ui_kit/icon-button.css'
@@ -79,7 +81,16 @@ const LocalFirmwareList = observer(function LocalFirmwareList({ store }: { store
 
 export const LocalFirmwarePage = observer(function LocalFirmwarePage() {
   const [store] = useState(() => new LocalFirmwareStore())
-  useEffect(() => void store.listLocalFirmware(), [store])
+  // Listed when the page opens, and again for a file shared in while it is shown.
+  useEffect(
+    () =>
+      reaction(
+        () => sharedFileArrivals.get(),
+        () => void store.listLocalFirmware(),
+        { fireImmediately: true },
+      ),
+    [store],
+  )
   const add = (
     <button
       key="add"

@@ -9,6 +9,7 @@ import { createTestPlatform, type TestPlatform } from '../platform/testing'
 import { LocalFirmwareStore, firmwarePickOptions } from './local-firmware-store'
 import { openUpgradeProgressSheet } from './open-upgrade-sheet'
 import { checkSharedFile } from './shared-file'
+import { sharedFileArrivals } from './shared-file-arrivals'
 import { firmwareFile, withCharacter } from './testing/firmware-fixtures'
 
 vi.mock('./open-upgrade-sheet', () => ({ openUpgradeProgressSheet: vi.fn(() => Promise.resolve(null)) }))
@@ -169,6 +170,17 @@ describe('checkSharedFile', () => {
     expect(platform.calls).toContain('clearLastShareFilePath')
     await checkSharedFile()
     expect(navigation.stack).toHaveLength(pages)
+    navigation.stack.splice(0)
+  })
+
+  it('a file shared in while the store is on top lists it again instead of opening a second store', async () => {
+    platform.hostTools.getLastShareFilePath = async () => '/docs/Inbox/A_B_C.qmv'
+    navigation.stack.splice(0)
+    await checkSharedFile()
+    const before = sharedFileArrivals.get()
+    await checkSharedFile()
+    expect(navigation.stack).toHaveLength(1)
+    expect(sharedFileArrivals.get()).toBe(before + 1)
     navigation.stack.splice(0)
   })
 })

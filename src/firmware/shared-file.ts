@@ -1,16 +1,21 @@
 // A file shared into the app (iOS "open in") is picked up on return to the foreground. It lands in
-// the documents folder, which is the firmware folder on iOS, so the store's listing shows it.
+// the documents folder, which is the firmware folder on iOS, so the store's listing shows it: the
+// store opens, or lists again when it is on top already.
+import { runInAction } from 'mobx'
 import { navigation } from '../app/navigation'
 import { platform } from '../platform'
 import { openLocalFirmwarePage } from './firmware-routes'
+import { sharedFileArrivals } from './shared-file-arrivals'
 
 const localFirmwarePageName = 'LocalFirmwarePage'
 
 export async function checkSharedFile(): Promise<void> {
   const path = await platform().hostTools.getLastShareFilePath()
   try {
-    if (path !== '' && navigation.currentPage?.options.name !== localFirmwarePageName)
-      await openLocalFirmwarePage()
+    if (path === '') return
+    if (navigation.currentPage?.options.name === localFirmwarePageName)
+      runInAction(() => sharedFileArrivals.set(sharedFileArrivals.get() + 1))
+    else await openLocalFirmwarePage()
   } finally {
     await platform().hostTools.clearLastShareFilePath()
   }
