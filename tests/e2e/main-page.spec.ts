@@ -165,7 +165,7 @@ test('with the switch on, the driving mode opens by itself once when the drive p
   await sim(page, (s) => s.box.setDriveTime(11))
   await expect(driving).toHaveCount(0)
   await expect(driving).toBeVisible({ timeout: 6000 })
-  await driving.locator('.app-bar [aria-label="back"]').click()
+  await driving.getByRole('button', { name: '退出 驾驶模式' }).click()
   await expect(driving).toHaveCount(0)
   // Stopping and pulling away again does not open it a second time in this run.
   await sim(page, (s) => s.box.setDriveTime(11))

@@ -4,7 +4,13 @@ import { act } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { screenMetrics } from '../../app/scaling'
 import { LiveData } from '../../device_link/protocol/live-records'
-import { mount, setUpViewTests, stubCanvas } from '../../ui_kit/kit-test-utils'
+import {
+  installFrameQueue,
+  mount,
+  setUpViewTests,
+  stubCanvas,
+  type FrameQueue,
+} from '../../ui_kit/kit-test-utils'
 import { startDashboard } from '../dashboard-test-kit'
 import type { LiveDataController } from '../live-data-controller'
 import { DrivingModeBody, type ReminderView } from './driving-mode-body'
@@ -12,11 +18,13 @@ import { DrivingModeBody, type ReminderView } from './driving-mode-body'
 setUpViewTests()
 
 let controller: LiveDataController
+let frames: FrameQueue
 const reminder = observable({ overLimit: false, reminderTicks: 0 })
 
 beforeEach(async () => {
   ;({ controller } = await startDashboard())
   stubCanvas()
+  frames = installFrameQueue()
   runInAction(() => Object.assign(reminder, { overLimit: false, reminderTicks: 0 }))
 })
 afterEach(() => act(() => screenMetrics.measure(375, 667)))
@@ -83,10 +91,11 @@ describe('the driving mode body', () => {
     expect(view.host.querySelector('[data-testid="lighting-overlay"]')).toBeNull()
   })
 
-  it('reads the strip’s values at the reminder tick, the tiles’ at once', () => {
+  it('reads the strip’s values at the reminder tick, the tiles’ at the next frame', () => {
     const view = body()
     expect(view.line(1)).toBe('发动机负载 : 0%')
     drive({ engineLoad: '42' })
+    frames.run()
     expect(view.line(1)).toBe('发动机负载 : 0%')
     expect(view.host.querySelector('[data-testid="driving-tiles"] [data-item="1"]')?.textContent).toContain(
       '42%',

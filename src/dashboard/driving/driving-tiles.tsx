@@ -1,15 +1,15 @@
 // The tiles of the driving items (`drivingItems`): in portrait three to a row below the gauge,
 // in landscape a column of three on each side of it. Tiles here take no tap of their own (a tap
-// only clicks) and are never dim; each follows only the value it shows.
+// only clicks) and are never dim; each follows only the value it shows, at most once a frame.
 import { compareStructural, computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { screenMetrics } from '../../app/scaling'
 import { buildDataTile } from '../data/data-tile'
-import { itemValue, valueText } from '../data/item-value'
 import type { DataItem } from '../data-items'
 import { liveDataController } from '../live-data-controller'
-import { isWideItem } from '../main/tile-grid'
+import { frameRecords } from '../main/frame-records'
+import { isWideItem, tileText } from '../main/tile-grid'
 import { landscapeColumns, portraitSizes, type LandscapeSizes } from './driving-layout'
 
 interface DrivingTileProps {
@@ -19,15 +19,8 @@ interface DrivingTileProps {
 }
 
 const DrivingTile = observer(function DrivingTile({ item, width, height }: DrivingTileProps) {
-  // The unit is read after the value, which may choose it (fuel left, instant consumption).
   const [shown] = useState(() =>
-    computed(
-      () => {
-        const value = valueText(itemValue(liveDataController(), item))
-        return { value, unit: item.unit }
-      },
-      { equals: compareStructural },
-    ),
+    computed(() => tileText(frameRecords(), item), { equals: compareStructural }),
   )
   return buildDataTile(width, height, item, shown.get().value)
 })

@@ -2,6 +2,7 @@
 import { navigation } from '../../app/navigation'
 import { openLazyPage } from '../../account/open-login-page'
 import { appSound } from '../../app/sound'
+import { rejectPop } from '../../app/utils'
 
 export const drivingModePageName = 'DrivingModePage'
 
@@ -9,9 +10,16 @@ export function drivingModeShown(): boolean {
   return navigation.stack.some((route) => route.options.name === drivingModePageName)
 }
 
-/** The click sound, then the page; nothing more while it is already open. */
+/**
+ * The click sound, then the page; nothing more while it is already open. The system back is
+ * refused there: only the gauge's exit button leaves.
+ */
 export function openDrivingMode(): Promise<void> {
   void appSound().playClickSound()
   if (drivingModeShown()) return Promise.resolve()
-  return openLazyPage(drivingModePageName, async () => (await import('./driving-mode-page')).DrivingModePage)
+  return openLazyPage(
+    drivingModePageName,
+    async () => (await import('./driving-mode-page')).DrivingModePage,
+    { onBackRequest: rejectPop },
+  )
 }
