@@ -2,6 +2,7 @@
 // `window.rimdashSim` (the simulated central's controls, and the simulated location's under
 // `location`) and the one-tap login stand-in through `window.rimdashOneTap`.
 import { platform } from '.'
+import { setLastSharedFile } from './host/host-sdks'
 import { oneTapLoginControls } from './host/one-tap-login'
 
 declare global {
@@ -15,6 +16,7 @@ export function exposeSimulatorControls(): void {
   if (!platform().simulated) return
   const ble = platform().ble as { controls?: object }
   const location = platform().location as { controls?: object }
-  window.rimdashSim = { ...ble.controls, location: location.controls }
+  // `shareIntoApp(path)`: what the host tools would answer after a file was shared into the app.
+  window.rimdashSim = { ...ble.controls, location: location.controls, shareIntoApp: setLastSharedFile }
   window.rimdashOneTap = oneTapLoginControls
 }

@@ -20,10 +20,10 @@ export async function waitForBox(page: Page): Promise<void> {
 }
 
 /** The app on a stand-in of the test's own, the box connecting by itself. */
-export async function openConnected(page: Page, request: APIRequestContext): Promise<StandIn> {
+export async function openConnected(page: Page, request: APIRequestContext, path = '/'): Promise<StandIn> {
   const standIn = await isolatedStandIn(request)
   await skipFirstRun(page, { autoConnectBluetooth: true })
-  await page.goto(standIn.path('/'))
+  await page.goto(standIn.path(path))
   await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
   await waitForBox(page)
   return standIn

@@ -12,6 +12,7 @@ test.describe.configure({ timeout: 60_000 })
 
 interface SimWindow {
   rimdashSim: {
+    shareIntoApp(path: string): void
     box: {
       firmware: {
         settings: { expectedFile: Uint8Array | null }
@@ -189,4 +190,33 @@ test('local store: import, list, swipe-delete and transfer; the files stay after
   const received = await lastTransfer(page)
   expect(received).toMatchObject({ matchesExpected: true, result: 0 })
   expect(received?.file).toEqual(v104)
+})
+
+test('on iOS a file shared into the app opens the local store, once', async ({ page, request }) => {
+  const standIn = await openConnected(page, request, '/?platform=ios')
+  await openDeviceUpgrade(page)
+  await routePage(page, 'DeviceUpgradePage').getByRole('button', { name: '已下载' }).click()
+  const store = routePage(page, 'LocalFirmwarePage')
+  const chooser = page.waitForEvent('filechooser')
+  await store.getByRole('button', { name: 'add' }).click()
+  const bytes = await (await request.get(`${standIn.url}/firmware/5/NV_OBD_V104.qmv`)).body()
+  await (
+    await chooser
+  ).setFiles({ name: 'NV_OBD_V104.qmv', mimeType: 'application/octet-stream', buffer: bytes })
+  await expect(store.locator('.local-firmware-row')).toHaveCount(1)
+  for (let step = 0; step < 3; step++) await back(page)
+  await expect(routePage(page, 'LocalFirmwarePage')).toHaveCount(0)
+
+  const returnToForeground = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await page.evaluate(() =>
+    (window as unknown as SimWindow).rimdashSim.shareIntoApp('/Inbox/NV_OBD_V104.qmv'),
+  )
+  await returnToForeground()
+  await expect(store).toBeVisible()
+  await expect(store.locator('.local-firmware-row')).toContainText('V104')
+  // The path is forgotten: the next return opens nothing more.
+  await back(page)
+  await returnToForeground()
+  await page.waitForTimeout(300)
+  await expect(routePage(page, 'LocalFirmwarePage')).toHaveCount(0)
 })
