@@ -14,8 +14,9 @@ import { createTestPlatform } from '../src/platform/testing'
 import { AlbumInfo } from '../src/device_link/protocol/device-records'
 import { renderEditedPictures } from '../src/device_config/album/album-jobs'
 import { runPoolsInlineForTests } from '../src/device_config/album/album-pools'
-import { storeSlotPictures, type AlbumSlot } from '../src/device_config/album/album-store'
-import { generateAlbumFiles, type AlbumSyncTarget } from '../src/device_config/album/album-sync'
+import { storeSlotPictures } from '../src/device_config/album/album-store'
+import { generateAlbumFiles } from '../src/device_config/album/album-sync'
+import { AlbumTestPage } from '../src/device_config/album/testing/album-test-page'
 import { InlinePool } from '../src/device_config/album/picture-pool'
 import {
   buildSimulatedApp,
@@ -49,27 +50,12 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-class BenchPage implements AlbumSyncTarget {
-  albumInfo: AlbumInfo | null = new AlbumInfo()
-  transferFile: string | null = null
-  constructor(public slots: AlbumSlot[]) {}
-  setAlbumInfo(info: AlbumInfo) {
-    this.albumInfo = info
-  }
-  setTransferFile(path: string | null) {
-    this.transferFile = path
-  }
-  clearSlot(index: number) {
-    this.slots[index] = null
-  }
-}
-
 /** `generateAlbumFiles` for five 240 × 320 slots the device does not hold, jobs in line. */
 export async function runGenerateBench(runs = 9): Promise<{ ms: number; bytes: number }> {
   const platform = createTestPlatform()
   setPlatform(platform)
   runPoolsInlineForTests(() => new InlinePool())
-  const page = new BenchPage([null, null, null, null, null])
+  const page = new AlbumTestPage(undefined, new AlbumInfo())
   for (let slot = 0; slot < 5; slot++) {
     const data = new Uint8ClampedArray(240 * 320 * 4)
     for (let index = 0; index < data.length; index++) data[index] = (index * 7 + slot * 31) & 0xff

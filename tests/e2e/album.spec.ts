@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
-import { openDrawerRow } from './support'
+import { openDrawerRow, openMainPage, waitForBoxLink } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -36,7 +36,6 @@ interface SimWindow {
       firmware: { last: { rowCount: number | null; result: number | null } | null }
       log: Array<{ kind: string; command: number | null }>
     }
-    connectedDeviceIds(): string[]
   }
 }
 
@@ -58,25 +57,13 @@ const screenDevice = (page: Page) =>
   })
 
 async function openAlbum(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of ['privacy_agree_key', 'disclaimer_agree_key', 'autoConnectBluetooth'])
-      localStorage.setItem(`App.${key}`, 'true')
-  })
-  await page.goto('/')
-  await expect(page.locator('.main-page')).toBeVisible({ timeout: 15_000 })
+  await openMainPage(page, { autoConnectBluetooth: true })
   await page.evaluate(() => {
     const box = (window as unknown as SimWindow).rimdashSim.box
     box.state.attachedKinds = [7, 0, 0, 0, 0, 0]
     box.state.album = []
   })
-  await expect
-    .poll(
-      () => page.evaluate(() => (window as unknown as SimWindow).rimdashSim.connectedDeviceIds().length),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(1)
+  await waitForBoxLink(page)
   await openDrawerRow(page, '设备设置')
   const v6 = page.locator('.attached-device-list-page .attached-device-panel', { hasText: 'V6' })
   await expect(v6).toBeVisible({ timeout: 8000 })

@@ -11,10 +11,9 @@ import { upgradeSheetName } from '../../firmware/open-upgrade-sheet'
 import { upgradeFileAtPath } from '../../firmware/upgrade-file'
 import { transferFile } from '../../firmware/upgrade-transfer'
 import { multiFrameReply } from '../../../sim/box-protocol'
-import type { AlbumInfo } from '../../device_link/protocol/device-records'
 import { renderEditedPictures } from './album-jobs'
 import { runPoolsInlineForTests } from './album-pools'
-import { storeSlotPictures, type AlbumSlot } from './album-store'
+import { storeSlotPictures } from './album-store'
 import {
   buildPictureEntries,
   deletePictureOnDevice,
@@ -22,10 +21,10 @@ import {
   generateAlbumFiles,
   selectNewPictures,
   syncAlbum,
-  type AlbumSyncTarget,
   type PictureEntry,
 } from './album-sync'
 import { InlinePool } from './picture-pool'
+import { AlbumTestPage } from './testing/album-test-page'
 import { shortPictureHash } from './picture-hash'
 
 let link: SimLink
@@ -46,24 +45,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-class TestPage implements AlbumSyncTarget {
-  albumInfo: AlbumInfo | null = null
-  transferFile: string | null = null
-  constructor(public slots: AlbumSlot[] = [null, null, null, null, null]) {}
-  setAlbumInfo(info: AlbumInfo) {
-    this.albumInfo = info
-  }
-  setTransferFile(path: string | null) {
-    this.transferFile = path
-  }
-  clearSlot(index: number) {
-    this.slots[index] = null
-  }
-}
-
 /** Stores a 30 × 40 picture of one colour in each given slot. */
-async function pageWith(colours: Partial<Record<number, [number, number, number]>>): Promise<TestPage> {
-  const page = new TestPage()
+async function pageWith(colours: Partial<Record<number, [number, number, number]>>): Promise<AlbumTestPage> {
+  const page = new AlbumTestPage()
   for (const [slot, rgb] of Object.entries(colours)) {
     const data = new Uint8ClampedArray(30 * 40 * 4)
     for (let index = 0; index < 30 * 40; index++) data.set([...(rgb as number[]), 255], index * 4)
@@ -82,13 +66,13 @@ const records = (bytes: Uint8Array) => {
   )
 }
 const albumRequests = () => link.box.log.filter((entry) => entry.kind === 'frame' && entry.command === 0x62)
-const hashOf = async (page: TestPage, slot: number) =>
+const hashOf = async (page: AlbumTestPage, slot: number) =>
   shortPictureHash(file((page.slots[slot] as { devicePicture: string }).devicePicture) as Uint8Array)
 
 describe('the album answer', () => {
   it('names the pictures the device holds', async () => {
     link.box.state.album = ['0123456789abcdef', 'fedcba9876543210']
-    const page = new TestPage()
+    const page = new AlbumTestPage()
     await finish(fetchAlbumInfo(page))
     expect(page.albumInfo?.pictures.map((entry) => entry.name)).toEqual([
       '0123456789abcdef',
@@ -104,7 +88,7 @@ describe('the album answer', () => {
         sim.box.handle(0x62, () => multiFrameReply(0x62, [0, 0, 2, 0, ...Array(16).fill(0x41)])),
     ],
   ])('%s leaves the earlier answer', async (_, arrange) => {
-    const page = new TestPage()
+    const page = new AlbumTestPage()
     link.box.state.album = ['0123456789abcdef']
     await finish(fetchAlbumInfo(page))
     const earlier = page.albumInfo
@@ -145,7 +129,7 @@ describe('choosing what to carry', () => {
 
 describe('generating the album files', () => {
   it('without a picture only says "请选择图片"', async () => {
-    const page = new TestPage()
+    const page = new AlbumTestPage()
     page.transferFile = '/tmp/V6TSL_UI.mpc'
     expect(await finish(generateAlbumFiles(page))).toBeNull()
     expect(messages).toEqual(['请选择图片'])
@@ -198,7 +182,7 @@ describe('generating the album files', () => {
 
 describe('the sync', () => {
   it('without a picture says "请选择图片" and sends nothing, whatever was generated before', async () => {
-    const page = new TestPage()
+    const page = new AlbumTestPage()
     page.transferFile = '/tmp/V6TSL_UI.mpc'
     await finish(syncAlbum(page))
     expect(messages).toEqual(['请选择图片'])
