@@ -2,11 +2,11 @@
 // cut into frames, sum-checked, dispatched and decoded into the observable records of
 // LiveDataController, with dashboard-like observers attached. Loaded by bench/run.ts.
 import { autorun } from 'mobx'
-import { put, resetRegistry } from '../src/app/registry'
+import { find, resetRegistry } from '../src/app/registry'
+import { registerControllers } from '../src/app/register-controllers'
 import { closeStorageForTests } from '../src/app/storage'
 import { LiveDataController } from '../src/dashboard/live-data-controller'
 import { DeviceController } from '../src/device_config/device-controller'
-import { FirmwareUpgradeController } from '../src/firmware/firmware-upgrade-controller'
 import { createNotificationHandler } from '../src/device_link/commands/notification-dispatch'
 import { setPlatform } from '../src/platform'
 import { createTestPlatform } from '../src/platform/testing'
@@ -87,9 +87,10 @@ function setUp(): { handler: (value: Uint8Array) => void; dispose: () => void; r
   resetRegistry()
   closeStorageForTests()
   setPlatform(createTestPlatform())
-  const live = put(new LiveDataController())
-  const device = put(new DeviceController())
-  put(new FirmwareUpgradeController())
+  // The app's own wiring, so the link reaches its hosts as it does in the app.
+  registerControllers()
+  const live = find(LiveDataController)
+  const device = find(DeviceController)
   let reads = 0
   const disposers = [
     autorun(() => {
@@ -104,7 +105,7 @@ function setUp(): { handler: (value: Uint8Array) => void; dispose: () => void; r
       reads += live.availableItems.length + live.shownItems.length
     }),
   ]
-  const handler = createNotificationHandler(live.bleManager, live, device)
+  const handler = createNotificationHandler(live.bleManager, live, device.replies)
   // Replies left in the maps are taken by the senders; empty them now and then as they would.
   let sinceClear = 0
   return {
