@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildCatalogue } from '../data-items'
-import { drivingLayoutFor, landscapeColumns, landscapeSizes, portraitSizes } from './driving-layout'
+import { drivingLayoutFor, lampSize, landscapeColumns, landscapeSizes, portraitSizes } from './driving-layout'
 
 describe('the driving layouts', () => {
   it.each([
@@ -31,6 +31,11 @@ describe('the driving layouts', () => {
     expect(sizes.middleOffset).toBe(40)
     // Three tiles and their gaps fit the height.
     expect(3 * sizes.tile + 2 * sizes.tileGap + sizes.columnTop).toBeLessThan(375)
+  })
+
+  it('keeps the lamps 30 × 26 beside a gauge of the design’s size', () => {
+    expect(lampSize(355)).toEqual({ width: 30, height: 26 })
+    expect(lampSize(710)).toEqual({ width: 60, height: 52 })
   })
 
   it('puts entries 0-2 left of the gauge and 3-5 right of it', () => {

@@ -61,6 +61,12 @@ export function landscapeSizes(screen: ScreenSize, bottomInset = 0): LandscapeSi
   }
 }
 
+/** The lamps keep their 30 × 26 design size in step with the gauge's, in either layout. */
+export function lampSize(gauge: number): { width: number; height: number } {
+  const side = designSize.width - 20
+  return { width: (30 * gauge) / side, height: (26 * gauge) / side }
+}
+
 /** Entries 0 to 2 stand left of the gauge, 3 to 5 right of it; a shorter list fills what it can. */
 export function landscapeColumns(items: readonly DataItem[]): [DataItem[], DataItem[]] {
   return [items.slice(0, 3), items.slice(3, 6)]

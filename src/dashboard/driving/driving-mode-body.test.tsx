@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { observable, runInAction } from 'mobx'
 import { act } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screenMetrics } from '../../app/scaling'
 import { LiveData } from '../../device_link/protocol/live-records'
 import {
@@ -13,6 +13,7 @@ import {
 } from '../../ui_kit/kit-test-utils'
 import { startDashboard } from '../dashboard-test-kit'
 import type { LiveDataController } from '../live-data-controller'
+import { takeOverIntervalMs } from '../main/frame-records'
 import { DrivingModeBody, type ReminderView } from './driving-mode-body'
 
 setUpViewTests()
@@ -25,9 +26,13 @@ beforeEach(async () => {
   ;({ controller } = await startDashboard())
   stubCanvas()
   frames = installFrameQueue()
+  vi.useFakeTimers({ toFake: ['performance'] })
   runInAction(() => Object.assign(reminder, { overLimit: false, reminderTicks: 0 }))
 })
-afterEach(() => act(() => screenMetrics.measure(375, 667)))
+afterEach(() => {
+  act(() => screenMetrics.measure(375, 667))
+  vi.useRealTimers()
+})
 
 function body(view: ReminderView = reminder) {
   const { host } = mount(<DrivingModeBody reminder={view} onExit={() => undefined} />)
@@ -95,6 +100,7 @@ describe('the driving mode body', () => {
     const view = body()
     expect(view.line(1)).toBe('发动机负载 : 0%')
     drive({ engineLoad: '42' })
+    vi.advanceTimersByTime(takeOverIntervalMs)
     frames.run()
     expect(view.line(1)).toBe('发动机负载 : 0%')
     expect(view.host.querySelector('[data-testid="driving-tiles"] [data-item="1"]')?.textContent).toContain(

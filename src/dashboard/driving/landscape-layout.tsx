@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { scaleHeight, scaleWidth, screenMetrics } from '../../app/scaling'
 import { flipToPortrait } from './driving-controls'
 import { DrivingGauge } from './driving-gauge'
-import { landscapeSizes } from './driving-layout'
+import { lampSize, landscapeSizes } from './driving-layout'
 import { LandscapeColumn } from './driving-tiles'
 import { FlipButton } from './portrait-layout'
 import { readSafeAreaInsets } from './safe-area'
@@ -17,6 +17,7 @@ export const LandscapeLayout = observer(function LandscapeLayout({ onExit }: { o
   const insets = readSafeAreaInsets()
   const sizes = landscapeSizes({ width, height }, insets.bottom)
   const lampRow = { inset: scaleWidth(25), bottom: scaleHeight(5) }
+  const lamp = lampSize(sizes.gauge)
   return (
     <div className="driving-landscape" data-testid="driving-landscape">
       <LandscapeColumn side="left" sizes={sizes} />
@@ -26,8 +27,8 @@ export const LandscapeLayout = observer(function LandscapeLayout({ onExit }: { o
       >
         <DrivingGauge size={sizes.gauge} onExit={onExit} />
         <div className="driving-lamp-row" style={{ padding: `0 ${lampRow.inset}px`, bottom: lampRow.bottom }}>
-          <TurnSignalLamp side="left" />
-          <TurnSignalLamp side="right" />
+          <TurnSignalLamp side="left" size={lamp} />
+          <TurnSignalLamp side="right" size={lamp} />
         </div>
       </div>
       <LandscapeColumn side="right" sizes={sizes} />

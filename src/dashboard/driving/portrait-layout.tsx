@@ -10,7 +10,7 @@ import { openDataDisplayPage } from '../data-display/open-data-display-page'
 import { DataCarousel } from './data-carousel'
 import { flipToLandscape } from './driving-controls'
 import { DrivingGauge } from './driving-gauge'
-import { portraitSizes } from './driving-layout'
+import { lampSize, portraitSizes } from './driving-layout'
 import { PortraitTiles } from './driving-tiles'
 import { TurnSignalLamp } from './turn-signal-lamp'
 import './driving-mode.css'
@@ -47,16 +47,17 @@ export const PortraitLayout = observer(function PortraitLayout({
 }) {
   const sizes = portraitSizes(screenMetrics)
   const lampInset = { side: scaleWidth(30), bottom: scaleHeight(20) }
+  const lamp = lampSize(sizes.gauge)
   return (
     <div className="driving-portrait" data-testid="driving-portrait">
       <div className="driving-portrait-scroll">
         <div className="driving-portrait-gauge" style={{ width: sizes.gauge, height: sizes.gauge }}>
           <DrivingGauge size={sizes.gauge} onExit={onExit} />
           <span className="driving-lamp" style={{ left: lampInset.side, bottom: lampInset.bottom }}>
-            <TurnSignalLamp side="left" />
+            <TurnSignalLamp side="left" size={lamp} />
           </span>
           <span className="driving-lamp" style={{ right: lampInset.side, bottom: lampInset.bottom }}>
-            <TurnSignalLamp side="right" />
+            <TurnSignalLamp side="right" size={lamp} />
           </span>
         </div>
         <div

@@ -17,6 +17,8 @@ export interface TurnSignalLampProps {
   signals?: () => TurnSignals
   /** Holder of the shared driver; the live-data controller unless given. */
   blinkHost?: BlinkHost
+  /** In CSS pixels; 30 × 26 design pixels unless given. */
+  size?: { width: number; height: number }
 }
 
 const pictures: Record<Side, { off: string; on: string }> = {
@@ -26,7 +28,7 @@ const pictures: Record<Side, { off: string; on: string }> = {
 
 const liveSignals = (): TurnSignals => liveDataController().liveData
 
-export function TurnSignalLamp({ side, signals = liveSignals, blinkHost }: TurnSignalLampProps) {
+export function TurnSignalLamp({ side, signals = liveSignals, blinkHost, size }: TurnSignalLampProps) {
   const lampRef = useRef<HTMLSpanElement>(null)
   const litRef = useRef<HTMLImageElement>(null)
 
@@ -66,7 +68,7 @@ export function TurnSignalLamp({ side, signals = liveSignals, blinkHost }: TurnS
       className="turn-signal-lamp"
       data-testid={`turn-signal-lamp-${side}`}
       data-on="false"
-      style={{ width: scaleWidth(30), height: scaleHeight(26) }}
+      style={size ?? { width: scaleWidth(30), height: scaleHeight(26) }}
     >
       <img className="turn-signal-lamp-picture" src={pictureUrl(off)} alt="" draggable={false} />
       <img
