@@ -4,29 +4,23 @@ import { act } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screenMetrics } from '../../app/scaling'
 import { LiveData } from '../../device_link/protocol/live-records'
-import {
-  installFrameQueue,
-  mount,
-  setUpViewTests,
-  stubCanvas,
-  type FrameQueue,
-} from '../../ui_kit/kit-test-utils'
+import { mount, setUpViewTests, stubCanvas } from '../../ui_kit/kit-test-utils'
 import { startDashboard } from '../dashboard-test-kit'
 import type { LiveDataController } from '../live-data-controller'
-import { takeOverIntervalMs } from '../main/frame-records'
 import { DrivingModeBody, type ReminderView } from './driving-mode-body'
 
 setUpViewTests()
 
 let controller: LiveDataController
-let frames: FrameQueue
 const reminder = observable({ overLimit: false, reminderTicks: 0 })
 
 beforeEach(async () => {
   ;({ controller } = await startDashboard())
   stubCanvas()
-  frames = installFrameQueue()
-  vi.useFakeTimers({ toFake: ['performance'] })
+  // The tiles take the live values on animation frames, paced by the clock.
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'],
+  })
   runInAction(() => Object.assign(reminder, { overLimit: false, reminderTicks: 0 }))
 })
 afterEach(() => {
@@ -96,12 +90,11 @@ describe('the driving mode body', () => {
     expect(view.host.querySelector('[data-testid="lighting-overlay"]')).toBeNull()
   })
 
-  it('reads the strip’s values at the reminder tick, the tiles’ at the next frame', () => {
+  it('reads the strip’s values at the reminder tick, the tiles’ within frames', () => {
     const view = body()
     expect(view.line(1)).toBe('发动机负载 : 0%')
     drive({ engineLoad: '42' })
-    vi.advanceTimersByTime(takeOverIntervalMs)
-    frames.run()
+    act(() => vi.advanceTimersByTime(100))
     expect(view.line(1)).toBe('发动机负载 : 0%')
     expect(view.host.querySelector('[data-testid="driving-tiles"] [data-item="1"]')?.textContent).toContain(
       '42%',
