@@ -1,13 +1,19 @@
 // The live values as the main page shows them: the controller's records and GPS values taken over
-// at most once per animation frame, in one batch. The box may send a hundred records a second;
-// the screen shows sixty at most, so the views rebuild once per frame at most, with the latest.
+// in one batch on an animation frame, at most every second frame (about 30 times a second at 60
+// frames). The box may send a hundred records a second; a reading changing faster than that
+// cannot be read anyway, and every rebuild costs the phone a layout and a paint.
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx'
 import type { LiveData, VehicleData } from '../../device_link/protocol/live-records'
 import type { ItemSources } from '../data/item-value'
 import { liveDataController, type LiveDataController } from '../live-data-controller'
 import { frameClock, type BlinkClock } from '../shared-blink'
 
-type FrameClock = Pick<BlinkClock, 'requestFrame' | 'cancelFrame'>
+type FrameClock = BlinkClock
+
+/** A frame comes this long after the last take-over at the earliest: every second one at 60 Hz. */
+export const takeOverIntervalMs = 25
+/** About half a frame at 60 Hz: a frame asked for later than this before the earliest time comes after it. */
+const halfFrameMs = 8
 
 interface Taken {
   liveData: LiveData
@@ -41,6 +47,8 @@ export class FrameRecords implements ItemSources {
   /** The box's link is up: the speed tile shows the device speed, else the GPS speed. */
   connected: boolean
   private frame: number | null = null
+  private wait: ReturnType<typeof setTimeout> | null = null
+  private lastTaken = -Infinity
   private stopFollowing: (() => void) | null = null
 
   constructor(
@@ -82,11 +90,22 @@ export class FrameRecords implements ItemSources {
     this.stopFollowing?.()
     this.stopFollowing = null
     if (this.frame !== null) this.clock.cancelFrame(this.frame)
+    if (this.wait !== null) clearTimeout(this.wait)
     this.frame = null
+    this.wait = null
   }
 
   private schedule(): void {
-    if (this.frame !== null) return
+    if (this.frame !== null || this.wait !== null) return
+    // Too soon after the last take-over: no frame is asked for until one may take over again.
+    const early = takeOverIntervalMs - (this.clock.now() - this.lastTaken)
+    if (early > halfFrameMs) {
+      this.wait = setTimeout(() => {
+        this.wait = null
+        this.schedule()
+      }, early - halfFrameMs)
+      return
+    }
     this.frame = this.clock.requestFrame(() => {
       this.frame = null
       this.takeOver()
@@ -94,6 +113,7 @@ export class FrameRecords implements ItemSources {
   }
 
   private takeOver(): void {
+    this.lastTaken = this.clock.now()
     Object.assign(this, take(this.controller))
   }
 }

@@ -53,16 +53,14 @@ export function TurnSignalTile({
     const lease = acquireBlink(blinkHost ?? liveDataController(), 'tileBlink', tileBlinkDuration)
     const edge = new SignalEdge()
     let color = noGlow
-    let shift = 0
+    // The glow is drawn again when its colour changes, sideways by the driver's value of that
+    // moment; on every frame only the opacity changes, which the compositor takes without a paint.
     const paint = () => {
       const box = boxRef.current
-      if (box === null) return
-      box.style.boxShadow = glowShadow(color, shift)
+      if (box !== null) box.style.boxShadow = glowShadow(color, lease.driver.value)
     }
     const unlisten = lease.driver.listen((value) => {
-      shift = value
       if (boxRef.current !== null) boxRef.current.style.opacity = String(value)
-      paint()
     })
     const stopFollowing = reaction(
       () => {
