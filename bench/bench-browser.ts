@@ -43,17 +43,22 @@ export function findChromium(): string | null {
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null
 }
 
+/**
+ * Builds the app into `folder`: on the simulated box, or the phone build. A production build even
+ * when started from the bench runner, whose Vite server sets NODE_ENV to development.
+ */
+export function buildApp(folder: string, mode: 'sim' | 'production'): void {
+  const vite = join(repositoryRoot, 'node_modules/vite/bin/vite.js')
+  execFileSync(process.execPath, [vite, 'build', '--mode', mode, '--outDir', folder, '--logLevel', 'error'], {
+    cwd: repositoryRoot,
+    env: { ...process.env, NODE_ENV: 'production' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+}
+
 /** Builds the app on the simulated box into `folder`. */
 export function buildSimulatedApp(folder: string): void {
-  const vite = join(repositoryRoot, 'node_modules/vite/bin/vite.js')
-  execFileSync(
-    process.execPath,
-    [vite, 'build', '--mode', 'sim', '--outDir', folder, '--logLevel', 'error'],
-    {
-      cwd: repositoryRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  )
+  buildApp(folder, 'sim')
 }
 
 export async function serveFolder(folder: string): Promise<{ url: string; server: ChildProcess }> {

@@ -5,6 +5,7 @@ import { createServer, createServerModuleRunner } from 'vite'
 import type * as ReceivePath from './receive-path.bench'
 import type * as FirmwareTransfer from './firmware-transfer.bench'
 import type * as AlbumSave from './album-save.bench'
+import type * as MainPage from './main-page.bench'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
       (await runner.import('/bench/firmware-transfer.bench.ts')) as typeof FirmwareTransfer
     ).printFirmwareTransferBench({ minMs })
     await ((await runner.import('/bench/album-save.bench.ts')) as typeof AlbumSave).printAlbumBench()
+    await ((await runner.import('/bench/main-page.bench.ts')) as typeof MainPage).printMainPageBench()
   } finally {
     await runner.close()
     await server.close()

@@ -1,0 +1,280 @@
+// Benchmark of the main page in Chromium: the built app on the simulated box, all 17 tiles shown,
+// live data at 100 notifications per second. It reads the main thread's busy share (CDP
+// Performance.getMetrics TaskDuration over wall time), React commits and paints per animation
+// frame (a commit hook and a timeline trace), and whether every notification reached the
+// dashboard; then the first load's JavaScript size. Loaded by bench/run.ts.
+import { join } from 'node:path'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
+import {
+  buildApp,
+  buildSimulatedApp,
+  chromiumArgs,
+  findChromium,
+  repositoryRoot,
+  serveFolder,
+} from './bench-browser'
+import { firstLoadTargetBytes, measureFirstLoad } from './first-load.bench'
+
+export const liveNotificationsPerSecond = 100
+export const vehicleNotificationsPerSecond = 2
+export const shownTiles = 17
+/** Targets: main thread under 10 % busy, at most one paint per frame, no notification lost. */
+export const busyShareTarget = 0.1
+export const paintsPerFrameTarget = 1
+/** The paint count comes from a timeline trace of this length after the measured run. */
+export const tracedSeconds = 4
+
+export interface MainPageFigures {
+  seconds: number
+  busyShare: number
+  frames: number
+  commits: number
+  paints: number
+  /** Frames seen in the traced window, and the most paint passes within one of them. */
+  tracedFrames: number
+  mostPaintsInFrame: number
+  streamed: number
+  received: number
+}
+
+/** Before the app: the first-run answers, auto-connect, a React commit counter, a frame counter. */
+function prepare(): void {
+  for (const key of ['privacy_agree_key', 'disclaimer_agree_key', 'autoConnectBluetooth'])
+    localStorage.setItem(`App.${key}`, 'true')
+  const bench = { commits: 0, frames: 0 }
+  ;(window as unknown as { rimdashBench: typeof bench }).rimdashBench = bench
+  // React reports every commit to a developer-tools hook when one is installed before it loads.
+  ;(window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject() {
+      return 1
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      bench.commits++
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  }
+}
+
+/**
+ * Counts animation frames from now on (a frame callback asked for before the page loads never
+ * runs). Text, not a function: the bench's own loader names inner functions with a helper the
+ * page lacks.
+ */
+const countFrames = `(() => {
+  const bench = window.rimdashBench
+  const tick = () => {
+    bench.frames++
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+
+interface PageCounts {
+  commits: number
+  frames: number
+  streamed: number
+  received: number
+}
+
+interface SimWindow {
+  rimdashSim: {
+    box: { stats: { streamed: number }; setDriveRate(liveHz: number, vehicleHz?: number): void }
+    connectedDeviceIds(): string[]
+  }
+  rimdashDashboard: { liveRecords: number; vehicleRecords: number }
+  rimdashBench: { commits: number; frames: number }
+}
+
+const counts = (page: Page): Promise<PageCounts> =>
+  page.evaluate(() => {
+    const w = window as unknown as SimWindow
+    return {
+      commits: w.rimdashBench.commits,
+      frames: w.rimdashBench.frames,
+      streamed: w.rimdashSim.box.stats.streamed,
+      received: w.rimdashDashboard.liveRecords + w.rimdashDashboard.vehicleRecords,
+    }
+  })
+
+async function taskSeconds(cdp: CDPSession): Promise<{ task: number; at: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0
+  return { task: value('TaskDuration'), at: value('Timestamp') }
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+/**
+ * Paint passes of the page's main thread per frame (between two starts of a main-thread frame): a
+ * pass is a `PrePaint` followed by the painting of at least one layer (`Paint`); a lifecycle
+ * update that finds nothing to paint is none.
+ */
+export function paintsPerFrame(events: readonly TraceEvent[]): {
+  frames: number
+  paints: number
+  most: number
+} {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+  const onMain = events
+    .filter((event) => main === undefined || (event.pid === main.pid && event.tid === main.tid))
+    .sort((a, b) => a.ts - b.ts)
+  let frames = 0
+  let paints = 0
+  let inFrame = 0
+  let most = 0
+  let prePainted = false
+  for (const event of onMain) {
+    if (event.name === 'BeginMainThreadFrame') {
+      frames++
+      inFrame = 0
+      prePainted = false
+    } else if (event.name === 'PrePaint') {
+      prePainted = true
+    } else if (event.name === 'Paint' && prePainted) {
+      prePainted = false
+      paints++
+      inFrame++
+      most = Math.max(most, inFrame)
+    }
+  }
+  return { frames, paints, most }
+}
+
+async function collectTrace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (data) => void events.push(...(data.value as unknown as TraceEvent[])))
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', '__metadata'],
+    },
+  })
+  await run()
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+  await cdp.send('Tracing.end')
+  await complete
+  return events
+}
+
+export async function runMainPageBench(
+  executablePath: string,
+  options: { seconds?: number; dist?: string } = {},
+): Promise<MainPageFigures> {
+  const seconds = Math.max(10, options.seconds ?? 10)
+  const dist = options.dist ?? join(repositoryRoot, 'dist-bench-main')
+  if (options.dist === undefined) buildSimulatedApp(dist)
+  const { url, server } = await serveFolder(dist)
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+    await page.addInitScript(prepare)
+    await page.goto(url)
+    await page.locator('.main-page').waitFor({ timeout: 20_000 })
+    await page.waitForFunction(
+      (tiles) => {
+        const w = window as unknown as SimWindow
+        return (
+          w.rimdashSim.connectedDeviceIds().length > 0 &&
+          document.querySelectorAll('.tile-grid .data-tile').length === tiles
+        )
+      },
+      shownTiles,
+      { timeout: 20_000 },
+    )
+    await page.evaluate(
+      ([live, vehicle]) => (window as unknown as SimWindow).rimdashSim.box.setDriveRate(live, vehicle),
+      [liveNotificationsPerSecond, vehicleNotificationsPerSecond],
+    )
+    await page.evaluate(countFrames)
+    await page.waitForTimeout(2000)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
+    // The busy share without a trace running (tracing costs the page time of its own).
+    const before = await counts(page)
+    const start = await taskSeconds(cdp)
+    await page.waitForTimeout(seconds * 1000)
+    const end = await taskSeconds(cdp)
+    const after = await counts(page)
+    const events = await collectTrace(cdp, () => page.waitForTimeout(tracedSeconds * 1000))
+    // Stop the stream, let the last notifications arrive, then compare what came with what went.
+    await page.evaluate(() => (window as unknown as SimWindow).rimdashSim.box.setDriveRate(0, 0))
+    await page.waitForTimeout(300)
+    const settled = await counts(page)
+    const paint = paintsPerFrame(events)
+    if (process.env.H13_TRACE)
+      (await import('node:fs')).writeFileSync(process.env.H13_TRACE, JSON.stringify(events))
+    return {
+      seconds: end.at - start.at,
+      busyShare: (end.task - start.task) / (end.at - start.at),
+      frames: after.frames - before.frames,
+      commits: after.commits - before.commits,
+      paints: paint.paints,
+      tracedFrames: paint.frames,
+      mostPaintsInFrame: paint.most,
+      streamed: settled.streamed - before.streamed,
+      received: settled.received - before.received,
+    }
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}
+
+function fixed(value: number, digits: number): string {
+  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
+
+export async function printMainPageBench(): Promise<void> {
+  const seconds = Number(process.env.BENCH_SECONDS ?? 10)
+  console.log(
+    `\nMain page in Chromium: simulated box, ${shownTiles} tiles, live data at ${liveNotificationsPerSecond} + vehicle data at ${vehicleNotificationsPerSecond} notifications/s`,
+  )
+  const executablePath = findChromium()
+  if (executablePath === null) {
+    console.log('  skipped: no chromium found (set CHROMIUM_PATH)')
+    return
+  }
+  const f = await runMainPageBench(executablePath, { seconds, dist: process.env.BENCH_DIST })
+  const commitsPerFrame = f.commits / f.frames
+  const paintsPerFrame = f.paints / f.tracedFrames
+  const lost = Math.max(0, f.streamed - f.received)
+  console.log(
+    `  ${fixed(f.seconds, 1)} s, ${f.frames} animation frames (${fixed(f.frames / f.seconds, 1)} per second)`,
+  )
+  console.log(
+    `  main thread busy ${fixed(f.busyShare * 100, 2)} % (target under ${fixed(busyShareTarget * 100, 0)} %: ` +
+      `${fixed(busyShareTarget / f.busyShare, 1)}x, ${verdict(f.busyShare < busyShareTarget)})`,
+  )
+  console.log(`  React commits ${f.commits}: ${fixed(commitsPerFrame, 2)} per frame`)
+  console.log(
+    `  paints ${f.paints} in ${f.tracedFrames} traced frames (${tracedSeconds} s): ${fixed(paintsPerFrame, 2)} per frame, at most ${f.mostPaintsInFrame} in one ` +
+      `(target at most ${paintsPerFrameTarget}: ${fixed(paintsPerFrameTarget / Math.max(f.mostPaintsInFrame, 1e-9), 1)}x, ` +
+      `${verdict(f.mostPaintsInFrame <= paintsPerFrameTarget)})`,
+  )
+  console.log(
+    `  notifications streamed ${f.streamed}, received ${f.received} (measured and traced run), lost ${lost} (target none: ${verdict(lost === 0)})`,
+  )
+
+  const folder = process.env.BENCH_DIST_PHONE ?? join(repositoryRoot, 'dist-bench-phone')
+  if (process.env.BENCH_DIST_PHONE === undefined) buildApp(folder, 'production')
+  const load = measureFirstLoad(folder)
+  console.log(`\nFirst load (phone build): ${load.files.map((file) => file.name).join(', ')}`)
+  console.log(
+    `  ${fixed(load.bytes / 1024, 1)} KB, ${fixed(load.gzipBytes / 1024, 1)} KB gzip (target under ${fixed(firstLoadTargetBytes / 1024, 0)} KB: ` +
+      `${fixed(firstLoadTargetBytes / load.gzipBytes, 2)}x, ${verdict(load.gzipBytes < firstLoadTargetBytes)})`,
+  )
+}
