@@ -37,15 +37,16 @@ function take(controller: LiveDataController): Taken {
   }
 }
 
-export class FrameRecords implements ItemSources {
-  liveData: LiveData
-  vehicleData: VehicleData
-  gpsLatitude: number
-  gpsLongitude: number
-  gpsAltitude: number
-  gpsSpeed: number
+export class FrameRecords implements ItemSources, Taken {
+  // Set from the controller at creation, then at each take-over.
+  liveData!: LiveData
+  vehicleData!: VehicleData
+  gpsLatitude!: number
+  gpsLongitude!: number
+  gpsAltitude!: number
+  gpsSpeed!: number
   /** The box's link is up: the speed tile shows the device speed, else the GPS speed. */
-  connected: boolean
+  connected!: boolean
   private frame: number | null = null
   private wait: ReturnType<typeof setTimeout> | null = null
   private lastTaken = -Infinity
@@ -55,14 +56,7 @@ export class FrameRecords implements ItemSources {
     private readonly controller: LiveDataController,
     private readonly clock: FrameClock = frameClock,
   ) {
-    const now = take(controller)
-    this.liveData = now.liveData
-    this.vehicleData = now.vehicleData
-    this.gpsLatitude = now.gpsLatitude
-    this.gpsLongitude = now.gpsLongitude
-    this.gpsAltitude = now.gpsAltitude
-    this.gpsSpeed = now.gpsSpeed
-    this.connected = now.connected
+    Object.assign(this, take(controller))
     makeObservable<FrameRecords, 'takeOver'>(this, {
       liveData: observableRef,
       vehicleData: observableRef,
