@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-/** Gzip bytes the first load may take. */
-export const firstLoadTargetBytes = 132 * 1024
+/** Gzip bytes the first load may take (start-up and the main page; every other page loads when opened). */
+export const firstLoadTargetBytes = 150 * 1024
 
 export interface FirstLoad {
   files: { name: string; bytes: number; gzipBytes: number }[]

@@ -67,12 +67,17 @@ function prepare(): void {
  */
 const countFrames = `(() => {
   const bench = window.rimdashBench
+  bench.countingFrames = true
   const tick = () => {
+    if (!bench.countingFrames) return
     bench.frames++
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
 })()`
+const stopCountingFrames = `window.rimdashBench.countingFrames = false`
+/** The display's frame rate is read over this long, apart from the busy window. */
+const frameRateSeconds = 2
 
 interface PageCounts {
   commits: number
@@ -197,28 +202,33 @@ export async function runMainPageBench(
       ([live, vehicle]) => (window as unknown as SimWindow).rimdashSim.box.setDriveRate(live, vehicle),
       [liveNotificationsPerSecond, vehicleNotificationsPerSecond],
     )
-    await page.evaluate(countFrames)
     await page.waitForTimeout(2000)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
-    // The busy share without a trace running (tracing costs the page time of its own).
+    // The busy share without a trace or a frame counter running: both cost the page time of their
+    // own (a frame callback on every frame makes the page run its whole frame lifecycle each time).
     const before = await counts(page)
     const start = await taskSeconds(cdp)
     await page.waitForTimeout(seconds * 1000)
     const end = await taskSeconds(cdp)
     const after = await counts(page)
+    // Then the display's frame rate, to give the commits per frame.
+    await page.evaluate(countFrames)
+    const counting = await taskSeconds(cdp)
+    await page.waitForTimeout(frameRateSeconds * 1000)
+    const counted = await taskSeconds(cdp)
+    await page.evaluate(stopCountingFrames)
+    const frameRate = (await counts(page)).frames / (counted.at - counting.at)
     const events = await collectTrace(cdp, () => page.waitForTimeout(tracedSeconds * 1000))
     // Stop the stream, let the last notifications arrive, then compare what came with what went.
     await page.evaluate(() => (window as unknown as SimWindow).rimdashSim.box.setDriveRate(0, 0))
     await page.waitForTimeout(300)
     const settled = await counts(page)
     const paint = paintsPerFrame(events)
-    if (process.env.H13_TRACE)
-      (await import('node:fs')).writeFileSync(process.env.H13_TRACE, JSON.stringify(events))
     return {
       seconds: end.at - start.at,
       busyShare: (end.task - start.task) / (end.at - start.at),
-      frames: after.frames - before.frames,
+      frames: Math.round(frameRate * (end.at - start.at)),
       commits: after.commits - before.commits,
       paints: paint.paints,
       tracedFrames: paint.frames,

@@ -37,7 +37,7 @@ describe('frame records', () => {
     records.stop()
   })
 
-  it('take over at most every 25 ms: every second frame at 60 Hz', async () => {
+  it('take over at most every 50 ms: every third frame at 60 Hz', async () => {
     const { controller, records, seen } = await follow()
     // A record every 10 ms for 200 ms.
     for (let ms = 0; ms < 200; ms += 10) {
@@ -46,8 +46,8 @@ describe('frame records', () => {
     }
     vi.advanceTimersByTime(100)
     const takeOvers = seen.length - 1
-    expect(takeOvers).toBeGreaterThanOrEqual(6)
-    expect(takeOvers).toBeLessThanOrEqual(9)
+    expect(takeOvers).toBeGreaterThanOrEqual(3)
+    expect(takeOvers).toBeLessThanOrEqual(5)
     expect(seen.at(-1)).toBe(190)
     records.stop()
   })

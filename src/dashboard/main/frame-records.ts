@@ -1,5 +1,5 @@
 // The live values as the main page shows them: the controller's records and GPS values taken over
-// in one batch on an animation frame, at most every second frame (about 30 times a second at 60
+// in one batch on an animation frame, at most every third frame (about 20 times a second at 60
 // frames). The box may send a hundred records a second; a reading changing faster than that
 // cannot be read anyway, and every rebuild costs the phone a layout and a paint.
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx'
@@ -10,8 +10,8 @@ import { frameClock, type BlinkClock } from '../shared-blink'
 
 type FrameClock = BlinkClock
 
-/** A frame comes this long after the last take-over at the earliest: every second one at 60 Hz. */
-export const takeOverIntervalMs = 25
+/** A frame comes this long after the last take-over at the earliest: every third one at 60 Hz. */
+export const takeOverIntervalMs = 50
 /** About half a frame at 60 Hz: a frame asked for later than this before the earliest time comes after it. */
 const halfFrameMs = 8
 
