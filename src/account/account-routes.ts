@@ -2,7 +2,8 @@
 // loaded when it is first opened; the login-required ones open the login page instead while no
 // login token is stored.
 import { hasStorageKey } from '../app/storage'
-import { openLazyPage, openLoginPage } from './open-login-page'
+import { openLazyPage } from '../app/open-lazy-page'
+import { openLoginPage } from './open-login-page'
 
 export { openLoginPage }
 

@@ -3,7 +3,8 @@
 // vehicle information is on the server.
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { openLazyPage, openLoginPage } from '../account/open-login-page'
+import { openLoginPage } from '../account/open-login-page'
+import { openLazyPage } from '../app/open-lazy-page'
 import { UserController } from '../account/user-controller'
 import { translate } from '../app/i18n/translate'
 import { showToast } from '../app/overlays'

@@ -1,5 +1,5 @@
 // The ways into the firmware pages. Each page's code is loaded when it is first opened.
-import { openLazyPage } from '../account/open-login-page'
+import { openLazyPage } from '../app/open-lazy-page'
 
 export function openDeviceUpgradePage(): Promise<void> {
   return openLazyPage(

@@ -1,6 +1,6 @@
 // Opens the driving mode, its code loaded when it is first opened.
 import { navigation } from '../../app/navigation'
-import { openLazyPage } from '../../account/open-login-page'
+import { openLazyPage } from '../../app/open-lazy-page'
 import { appSound } from '../../app/sound'
 import { rejectPop } from '../../app/utils'
 

@@ -1,7 +1,7 @@
 // The side drawer's menu: six rows leading to every other area. Each page's code is loaded when it
 // is first opened, so the main page stays small; the account row asks for a login first.
 import { openAccountPage, openAppSettingsPage, openFeedbackPage } from '../../account/account-routes'
-import { openLazyPage } from '../../account/open-login-page'
+import { openLazyPage } from '../../app/open-lazy-page'
 import { translate } from '../../app/i18n/translate'
 import { find, isRegistered } from '../../app/registry'
 import { scaleHeight } from '../../app/scaling'

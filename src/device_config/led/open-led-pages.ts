@@ -1,28 +1,20 @@
 // The ways from the LED settings menu into the LED pages. Each page's code loads when it is first opened, so the settings
 // pages that lead here stay small; a second tap while a page loads opens nothing more.
-import { createElement, type ComponentType } from 'react'
+import { type ComponentType } from 'react'
 import type { DisplayColor } from '../../app/color'
-import { pushPage, type RouteOptions } from '../../app/navigation'
+import { type RouteOptions } from '../../app/navigation'
+import { openLazyPage } from '../../app/open-lazy-page'
 import { rejectPop } from '../../app/utils'
 import type { DeviceTarget } from '../device-records'
 import type { SingleColorKind } from './led-page-support'
 
-const loading = new Set<string>()
-
-async function openPage<P extends object>(
+function openPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   props: P,
   options: RouteOptions = {},
 ): Promise<void> {
-  if (loading.has(name)) return
-  loading.add(name)
-  try {
-    const page = await load()
-    void pushPage(createElement(page, props), { name, ...options })
-  } finally {
-    loading.delete(name)
-  }
+  return openLazyPage(name, load, options, props)
 }
 
 /** Pages left only through their app bar's back button. */

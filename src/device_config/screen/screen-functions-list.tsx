@@ -3,7 +3,7 @@
 // configuration again, so the pages behind it start from what the device holds now.
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import { openLazyPage } from '../../account/open-login-page'
+import { openLazyPage } from '../../app/open-lazy-page'
 import { translate } from '../../app/i18n/translate'
 import { requestScreenDeviceConfig } from '../../device_link/commands/device-queries'
 import { buildSettingsSection } from '../../ui_kit/settings-rows'
