@@ -6,15 +6,12 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { encodeSvgToWebp, ffmpeg } from './encode-svg.mjs'
+import { encodeSvgPictures, ffmpeg, svgDocument } from './encode-svg.mjs'
 
 const accent = '#ffde00'
 const img = resolve('public/assets/img')
 
-const svg = (width, height, scale, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">${body}
-</svg>
-`
+const svg = svgDocument
 const f = (v) => v.toFixed(2)
 const polar = (cx, cy, r, deg) => {
   const rad = (deg * Math.PI) / 180
@@ -137,12 +134,7 @@ const pictures = {
 
 const work = mkdtempSync(join(tmpdir(), 'rimdash-account-'))
 try {
-  mkdirSync(join(img, 'login'), { recursive: true })
-  for (const [name, draw] of Object.entries(pictures)) {
-    const file = join(work, `${name.replace('/', '-')}.svg`)
-    writeFileSync(file, draw())
-    encodeSvgToWebp(file, join(img, `${name}.webp`))
-  }
+  encodeSvgPictures(Object.fromEntries(Object.entries(pictures).map(([name, draw]) => [name, draw()])), img)
   // The logo is the app icon, drawn at four times the 50 px it is shown at; its tile is lifted a
   // little off the page colour, which it otherwise shares.
   const icon = readFileSync(resolve('public/favicon.svg'), 'utf8')

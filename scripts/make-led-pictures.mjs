@@ -1,10 +1,9 @@
 // Draws the pictures of the LED pages as SVG and encodes them to WebP with ffmpeg's librsvg, into
 // public/assets/img/setting/: the two mode buttons of the elastic settings page, lit (selected)
 // and dim (disable), and the panel behind the LED list. Run: node scripts/make-led-pictures.mjs
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { encodeSvgToWebp } from './encode-svg.mjs'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { encodeSvgPictures } from './encode-svg.mjs'
 
 const out = resolve('public/assets/img/setting')
 mkdirSync(out, { recursive: true })
@@ -76,13 +75,4 @@ const pictures = {
   bg_led_list: panel,
 }
 
-const work = mkdtempSync(join(tmpdir(), 'led-pictures-'))
-try {
-  for (const [name, svg] of Object.entries(pictures)) {
-    const file = join(work, `${name}.svg`)
-    writeFileSync(file, svg)
-    encodeSvgToWebp(file, join(out, `${name}.webp`))
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
+encodeSvgPictures(pictures, out)

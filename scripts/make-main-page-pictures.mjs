@@ -2,18 +2,13 @@
 // librsvg: the floating driving-mode entry's background and helmet, and the six icons of the side
 // drawer's menu (account, data display, device settings, about the device, feedback, settings).
 // Each is drawn at three times its shown size. Run: node scripts/make-main-page-pictures.mjs
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { encodeSvgToWebp } from './encode-svg.mjs'
+import { resolve } from 'node:path'
+import { encodeSvgPictures, svgDocument } from './encode-svg.mjs'
 
 const accent = '#ffde00'
 const img = resolve('public/assets/img')
 
-const svg = (width, height, scale, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">${body}
-</svg>
-`
+const svg = svgDocument
 
 // The entry's background: the app's yellow, lighter at the top, with a bright slanted sheen and
 // a dark slanted edge at the start; wide enough for the wide form, cut to the middle when round.
@@ -106,15 +101,4 @@ const pictures = {
   ...Object.fromEntries(Object.entries(drawerIcons).map(([name, body]) => [`drawer/${name}`, () => body])),
 }
 
-const work = mkdtempSync(join(tmpdir(), 'rimdash-main-page-'))
-try {
-  for (const [name, draw] of Object.entries(pictures)) {
-    const target = join(img, `${name}.webp`)
-    mkdirSync(resolve(target, '..'), { recursive: true })
-    const file = join(work, `${name.replace('/', '-')}.svg`)
-    writeFileSync(file, draw())
-    encodeSvgToWebp(file, target)
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
+encodeSvgPictures(Object.fromEntries(Object.entries(pictures).map(([name, draw]) => [name, draw()])), img)

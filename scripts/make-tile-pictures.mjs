@@ -2,10 +2,9 @@
 // librsvg, under the names the item catalogue gives ("main/发动机" is public/assets/img/main/发动机.webp).
 // One style for all: a silver line glyph with one lit part in the item's accent, like the
 // tell-tales of an instrument cluster. Run: node scripts/make-tile-pictures.mjs
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { encodeSvgToWebp } from './encode-svg.mjs'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { encodeSvgPictures } from './encode-svg.mjs'
 
 const out = resolve('public/assets/img/main')
 mkdirSync(out, { recursive: true })
@@ -144,13 +143,4 @@ const pictures = {
   ),
 }
 
-const work = mkdtempSync(join(tmpdir(), 'tile-pictures-'))
-try {
-  for (const [name, drawing] of Object.entries(pictures)) {
-    const file = join(work, `${name}.svg`)
-    writeFileSync(file, drawing)
-    encodeSvgToWebp(file, join(out, `${name}.webp`))
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
-}
+encodeSvgPictures(pictures, out)
