@@ -20,8 +20,8 @@ function table(...filled: number[]): MpcSlotEntry[] {
   )
 }
 
-const bytes = (length: number, seed = 1) =>
-  Uint8Array.from({ length }, (_, index) => (index * 31 + seed) & 0xff)
+const bytes = (length: number, start = 1) =>
+  Uint8Array.from({ length }, (_, index) => (index * 31 + start) & 0xff)
 
 function records(file: Uint8Array): string[] {
   const text = latin1Text(file)

@@ -11,11 +11,11 @@ import {
   type Rectangle,
 } from './picture-ops'
 
-/** A picture whose pixel (x, y) reads R = x, G = y, B = a seed, opaque. */
-function labelled(width: number, height: number, seed = 7): PixelPicture {
+/** A picture whose pixel (x, y) reads R = x, G = y, B = a given value, opaque. */
+function labelled(width: number, height: number, blue = 7): PixelPicture {
   const data = new Uint8ClampedArray(width * height * 4)
   for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) data.set([x, y, seed, 255], (y * width + x) * 4)
+    for (let x = 0; x < width; x++) data.set([x, y, blue, 255], (y * width + x) * 4)
   return { width, height, data }
 }
 
