@@ -65,14 +65,16 @@ const LedChip = observer(function LedChip({
 
 export const ElasticColorPage = observer(function ElasticColorPage({ target }: { target: DeviceTarget }) {
   const [pickerColor] = useState(() => observable.box<DisplayColor>(0xffffffff))
-  const preview = usePagePreview<LedPreview>({
-    periodMs: elasticPreviewPeriodMs,
-    send: ({ led, color }, prc) => void writeLedColor(target, color, led, prc),
-    enabled: () => selection(target).half > 0,
-    initial: () => storedPreview(target, selection(target).selected),
-  })
-
   const { half, selected } = selection(target)
+  // Without a known strip nothing is previewed; a strip read while the page is open starts it.
+  const preview = usePagePreview<LedPreview>(
+    {
+      periodMs: elasticPreviewPeriodMs,
+      send: ({ led, color }, prc) => void writeLedColor(target, color, led, prc),
+      initial: () => storedPreview(target, selection(target).selected),
+    },
+    half > 0,
+  )
   const controller = deviceController()
   useEffect(() => {
     if (half > 0 && controller.selectedLed(target) >= half) controller.setSelectedLed(target, 0)

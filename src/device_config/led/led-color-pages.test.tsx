@@ -101,6 +101,46 @@ describe('ElasticColorPage', () => {
     expect(writes(link)).toEqual([])
   })
 
+  it('a strip whose type is read after the page opened previews from then on, and picks are sent', async () => {
+    const { link } = await open(sevenColors)
+    const strip = controller().obdLedType.get()
+    const count = strip.ledCount
+    strip.ledCount = 0
+    controller().refreshLedType('OBD')
+    const page = await mountPage(createElement(ElasticColorPage, { target: 'OBD' }))
+    expect(query(page.host, '[data-testid="status-logical"]').textContent).toContain('LED Quantity Error')
+    expect(writes(link)).toEqual([])
+    strip.ledCount = count
+    controller().refreshLedType('OBD')
+    await settle(50)
+    const first = controller().obdSettings.get().ledColors[0]
+    expect(writes(link)).toEqual([[0x28, 4, 10, first.red, first.green, first.blue, 1]])
+    await tap(paletteChip(page.host, 'blue'))
+    expect(writes(link).at(-1)).toEqual([0x28, 4, 10, 0, 0, 255, 1])
+    await settle(1000)
+    expect(writes(link).at(-1)).toEqual([0x28, 4, 10, 0, 0, 255, 1])
+    await leave(page)
+    await settle(500)
+    expect(writes(link).at(-1)).toEqual([0x28, 4, 10, 0, 0, 255, 0])
+  })
+
+  it.each<[string, number[], boolean, number]>([
+    ['16 LEDs of seven colours', [2, 0, 16], true, 8],
+    ['9 LEDs', [2, 0, 9], true, 4],
+    ['a colour range not read yet', [2, 0, 16], false, 8],
+  ])('%s: its chips over the palette row', async (_name, obd, rangeRead, chips) => {
+    await open({ obd })
+    if (!rangeRead) {
+      controller().obdLedType.get().colorRange = null
+      controller().refreshLedType('OBD')
+    }
+    const page = await mountPage(createElement(ElasticColorPage, { target: 'OBD' }))
+    expect(page.host.querySelectorAll('.led-chip')).toHaveLength(chips)
+    expect(page.host.querySelector('.palette-row')).not.toBeNull()
+    expect(page.host.querySelector('.color-picker')).toBeNull()
+    await leave(page)
+  })
+
   it('a full-colour strip picks on the colour wheel', async () => {
     await open({ obd: [2, 1, 12] })
     const page = await mountPage(createElement(ElasticColorPage, { target: 'OBD' }))

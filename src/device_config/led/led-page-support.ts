@@ -23,24 +23,26 @@ export function deviceController(): DeviceController {
 export interface PagePreviewOptions<T> {
   periodMs: number
   send: (value: T, prc: PreviewFlag) => void
-  /** Read when the page starts; none previews nothing until a pick. */
+  /** Read when the preview starts; none previews nothing until a pick. */
   initial: () => T | null
-  /** Read when the page starts: false starts no preview at all. */
-  enabled?: () => boolean
 }
 
 /**
- * A colour preview that runs from the page's start to its end. The ref is empty before the
- * start and for a page that previews nothing.
+ * A colour preview that runs from the page's start to its end. A page that cannot preview yet
+ * (`active` false: its strip is not known) starts it once it can. The ref is empty while no
+ * preview runs.
  */
-export function usePagePreview<T>(options: PagePreviewOptions<T>): {
+export function usePagePreview<T>(
+  options: PagePreviewOptions<T>,
+  active = true,
+): {
   readonly current: ColorPreview<T> | null
 } {
   const preview = useRef<ColorPreview<T> | null>(null)
   const start = useRef(options)
   useEffect(() => {
-    const { periodMs, send, initial, enabled } = start.current
-    if (enabled !== undefined && !enabled()) return
+    if (!active) return
+    const { periodMs, send, initial } = start.current
     const running = new ColorPreview<T>({ periodMs, send, connected: boxConnected })
     preview.current = running
     running.start(initial())
@@ -48,7 +50,7 @@ export function usePagePreview<T>(options: PagePreviewOptions<T>): {
       running.dispose()
       if (preview.current === running) preview.current = null
     }
-  }, [])
+  }, [active])
   return preview
 }
 
