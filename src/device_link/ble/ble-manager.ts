@@ -44,6 +44,8 @@ export class LinkWiring {
   scanning = false
   /** The stop asked for last, until the central reports it done. */
   scanStop: Promise<void> | null = null
+  /** Counts the stops asked for: a start still waiting gives way to a stop asked after it. */
+  scanStopsAsked = 0
   scanningView: ScanningView | null = null
   scanResultsSubscription: Subscription | null = null
   connection: StateFollow | null = null

@@ -67,6 +67,28 @@ describe('scan', () => {
     expect(link.central.calls).toContain('startScan:15000')
   })
 
+  it('a stop asked for while a start waits for the one before it: that scan never starts', async () => {
+    const ordinary = link.central.stopScan.bind(link.central)
+    link.central.stopScan = () => {
+      void ordinary()
+      return new Promise<void>((done) => setTimeout(done, 500))
+    }
+    link.manager.stopScan()
+    let ended = false
+    void link.manager.startScan().then(() => (ended = true))
+    await settle(100)
+    // The box connects meanwhile, which stops the scan.
+    link.manager.stopScan()
+    await settle(3000)
+    expect(link.central.calls).not.toContain('startScan:15000')
+    expect(link.central.scanning.value).toBe(false)
+    expect(ended).toBe(true)
+    // A start asked for after that stop still runs.
+    void link.manager.startScan()
+    await settle(500)
+    expect(link.central.calls).toContain('startScan:15000')
+  })
+
   it('keeps the boxes among the results, each once with its first signal strength', () => {
     link.manager.listenScanResults()
     link.manager.listenScanResults()

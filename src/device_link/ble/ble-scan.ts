@@ -27,6 +27,7 @@ export function startScan(manager: BleManager, options: { timeoutSeconds?: numbe
 /** Asks the central to stop; nobody waits for it. */
 export function stopScan(manager: BleManager): void {
   const wiring = manager.wiring
+  wiring.scanStopsAsked += 1
   const stop = manager.central.stopScan().catch(() => undefined)
   wiring.scanStop = stop
   void stop.then(() => {
@@ -37,16 +38,19 @@ export function stopScan(manager: BleManager): void {
 /**
  * On a phone the plugin's stop completes only later, and a start before that is refused as "a scan
  * is already running": the Bluetooth action stops the scan and wires the link again at once, so a
- * start waits for a stop asked for before it.
+ * start waits for a stop asked for before it. A stop asked for while it waits (the box connected,
+ * the adapter went off) ends that scan before it began.
  */
 function afterScanStop(manager: BleManager, start: () => Promise<void>): Promise<void> {
-  const stop = manager.wiring.scanStop
+  const wiring = manager.wiring
+  const stop = wiring.scanStop
   if (stop === null) return start()
+  const asked = wiring.scanStopsAsked
   let timer: ReturnType<typeof setTimeout> | undefined
   const bound = new Promise<void>((done) => (timer = setTimeout(done, scanStopWaitMs)))
   return Promise.race([stop, bound]).then(() => {
     clearTimeout(timer)
-    return start()
+    return wiring.scanStopsAsked === asked ? start() : undefined
   })
 }
 
