@@ -1,7 +1,7 @@
 // "弹性颜色设置": the colour of each LED of the shift-light bar, one LED at a time. The device
 // previews the colour of the LED being edited every second while the page is open and applies it
 // when the page goes.
-import { observable } from 'mobx'
+import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useState } from 'react'
 import { copyRgb, rgbFromColor, rgbToColor, type DisplayColor, type RgbColor } from '../../app/color'
@@ -87,7 +87,7 @@ export const ElasticColorPage = observer(function ElasticColorPage({ target }: {
   // shown colour changes; the wheel moves to it then.
   const pickerRgb = useMemo(() => (shownColor === null ? null : rgbFromColor(shownColor)), [shownColor])
   useEffect(() => {
-    if (shownColor !== null) pickerColor.set(shownColor)
+    if (shownColor !== null) runInAction(() => pickerColor.set(shownColor))
   }, [pickerColor, shownColor])
 
   const tapChip = (index: number) => {

@@ -2,10 +2,10 @@
 // The LED colour pages on the simulated wheel and paddle shifter: what they preview and when,
 // what they apply when left, and what they show for short lists and without a box.
 import { createElement } from 'react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { RgbColor } from '../../app/color'
 import { navigation } from '../../app/navigation'
-import { query } from '../../ui_kit/kit-test-utils'
+import { pointer, query, stubCanvas } from '../../ui_kit/kit-test-utils'
 import type { DeviceTarget } from '../device-records'
 import { ColorMenuPage } from './color-menu-page'
 import { ElasticColorPage } from './elastic-color-page'
@@ -22,7 +22,7 @@ import {
   writes,
   ledLinkPerTest,
 } from './led-test-kit'
-import { HazardColorPage, TurnColorPage } from './single-color-page'
+import { HazardColorPage, StrobeColorPage, TurnColorPage } from './single-color-page'
 
 const open = ledLinkPerTest()
 
@@ -141,12 +141,19 @@ describe('ElasticColorPage', () => {
     await leave(page)
   })
 
-  it('a full-colour strip picks on the colour wheel', async () => {
+  it('a full-colour strip picks on the colour wheel, which follows the shown LED within MobX actions', async () => {
     await open({ obd: [2, 1, 12] })
-    const page = await mountPage(createElement(ElasticColorPage, { target: 'OBD' }))
-    expect(page.host.querySelector('.color-picker')).not.toBeNull()
-    expect(page.host.querySelectorAll('.led-chip')).toHaveLength(6)
-    await leave(page)
+    const warn = vi.spyOn(console, 'warn')
+    try {
+      const page = await mountPage(createElement(ElasticColorPage, { target: 'OBD' }))
+      expect(page.host.querySelector('.color-picker')).not.toBeNull()
+      expect(page.host.querySelectorAll('.led-chip')).toHaveLength(6)
+      await tap(chip(page.host, 2))
+      await leave(page)
+      expect(warn.mock.calls.filter(([text]) => String(text).includes('[MobX]'))).toEqual([])
+    } finally {
+      warn.mockRestore()
+    }
   })
 })
 
@@ -179,6 +186,52 @@ describe('single-colour pages', () => {
     await leave(page)
     await settle(400)
     expect(writes(link).at(-1)).toEqual([0x28, 5, 28, 0, 255, 0, 0])
+  })
+
+  it.each<[DeviceTarget, number]>([
+    ['OBD', 0x28],
+    ['paddleShifter', 0x48],
+  ])('the strobe page of %s: setting 26 with command %i, kept in its own record', async (target, command) => {
+    const { link } = await open(sevenColors)
+    const other = target === 'OBD' ? 'paddleShifter' : 'OBD'
+    const untouched = controller().settingsOf(other).strobeColor
+    const stored = controller().settingsOf(target).strobeColor!
+    const page = await mountPage(createElement(StrobeColorPage, { target }))
+    expect(writes(link)).toEqual([[command, 5, 26, stored.red, stored.green, stored.blue, 1]])
+    await tap(paletteTile(page.host, 'pink'))
+    expect(writes(link).at(-1)).toEqual([command, 5, 26, 255, 0, 255, 1])
+    await settle(400)
+    expect(controller().settingsOf(target).strobeColor).toEqual(new RgbColor(255, 0, 255))
+    expect(controller().settingsOf(other).strobeColor).toEqual(untouched)
+    await leave(page)
+    await settle(400)
+    expect(writes(link).at(-1)).toEqual([command, 5, 26, 255, 0, 255, 0])
+  })
+
+  it('on a full-colour strip the strobe colour is dragged on the wheel: only the end of the drag is sent', async () => {
+    const { link } = await open({ obd: [2, 1, 16], paddleShifter: [1, 1, 16] })
+    stubCanvas()
+    const warn = vi.spyOn(console, 'warn')
+    try {
+      const page = await mountPage(createElement(StrobeColorPage, { target: 'paddleShifter' }))
+      const sent = writes(link).length
+      const canvas = query<HTMLCanvasElement>(page.host, '.color-picker canvas')
+      pointer(canvas, 'pointerdown', 140, 140)
+      pointer(canvas, 'pointermove', 200, 140)
+      pointer(canvas, 'pointermove', 250, 140)
+      await settle(50)
+      expect(writes(link)).toHaveLength(sent)
+      pointer(canvas, 'pointerup', 250, 140)
+      await settle(50)
+      expect(writes(link).slice(sent)).toEqual([[0x48, 5, 26, 255, 0, 0, 1]])
+      await settle(400)
+      await leave(page)
+      expect(warn.mock.calls.filter(([text]) => String(text).includes('[MobX]'))).toEqual([])
+    } finally {
+      warn.mockRestore()
+      vi.mocked(HTMLCanvasElement.prototype.getContext).mockRestore()
+      vi.mocked(HTMLCanvasElement.prototype.getBoundingClientRect).mockRestore()
+    }
   })
 
   it('without a box the toast shows on opening and on a pick, not on every tick', async () => {

@@ -1,7 +1,7 @@
 // One colour of an LED target, previewed on the device every 2 seconds while the page is open
 // and applied when it goes: the strobe colour (either target), and the wheel's turn-signal,
 // hazard and EPS colours. The marked colour follows the device's echo, not the pick.
-import { observable } from 'mobx'
+import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { createElement, useEffect, useMemo, useState } from 'react'
 import { copyRgb, rgbFromColor, rgbToColor, type DisplayColor, type RgbColor } from '../../app/color'
@@ -49,7 +49,7 @@ export const SingleColorPage = observer(function SingleColorPage({
   const recordColor = setting.color(controller.settingsOf(target))
   const shownColor = recordColor === null ? white : rgbToColor(recordColor)
   const pickerRgb = useMemo(() => rgbFromColor(shownColor), [shownColor])
-  useEffect(() => pickerColor.set(shownColor), [pickerColor, shownColor])
+  useEffect(() => runInAction(() => pickerColor.set(shownColor)), [pickerColor, shownColor])
 
   const pick = (color: RgbColor) => preview.current?.pick(copyRgb(color))
   const fullColor = kind === 'strobe' && controller.ledTypeOf(target).get().colorRange === 'fullColor'
