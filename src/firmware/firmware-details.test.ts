@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { firmwareEntries } from '../../sim/api-server/catalogue'
 import { goodFirmwareBytes } from '../../sim/api-server/firmware-files'
 import { startApiServer, type StandInServer } from '../../sim/api-server/server'
+import { navigation, pushPage } from '../app/navigation'
 import { overlays } from '../app/overlays'
 import { put } from '../app/registry'
 import type { TestPlatform } from '../platform/testing'
@@ -190,6 +191,65 @@ describe('the details page', () => {
     } finally {
       await fetch(`${server.url}/__sim/download`, { method: 'POST', body: JSON.stringify({ paceMs: 5 }) })
     }
+  })
+
+  describe('a tap on the button', () => {
+    /** The details page on the stack, opened for the entry. */
+    function shownDetails(id: number): FirmwareDetails {
+      navigation.stack.splice(0)
+      void pushPage(null, { name: 'FirmwareDetailsPage' })
+      const details = new FirmwareDetails(propsOf(id))
+      details.open()
+      return details
+    }
+    const pageShown = () => navigation.stack.some((route) => route.options.name === 'FirmwareDetailsPage')
+
+    it('during the download closes the page, and the page going stops the download', async () => {
+      await fetch(`${server.url}/__sim/download`, { method: 'POST', body: JSON.stringify({ paceMs: 200 }) })
+      try {
+        const details = shownDetails(1)
+        // What the tap in `normal` runs.
+        const download = details.downloadFirmware()
+        expect(controller.upgradeStatus).toBe('downloading')
+        details.onDetailsAction()
+        await settle()
+        expect(pageShown()).toBe(false)
+        details.close()
+        expect(controller.upgradeStatus).toBe('normal')
+        await download
+        await settle()
+        expect(toasts).toEqual([])
+        expect(stored(entry(1).file_name)).toBeUndefined()
+      } finally {
+        await fetch(`${server.url}/__sim/download`, { method: 'POST', body: JSON.stringify({ paceMs: 5 }) })
+      }
+    })
+
+    it.each<FirmwareState>(['startUpdating', 'updating', 'updateSuccess', 'sameVersion', 'fileError'])(
+      'while %s closes the page',
+      async (status) => {
+        const details = shownDetails(1)
+        controller.setUpgradeStatus(status)
+        details.onDetailsAction()
+        await settle()
+        expect(pageShown()).toBe(false)
+        expect(openUpgradeProgressSheet).not.toHaveBeenCalled()
+      },
+    )
+
+    it.each<FirmwareState>(['hasDownload', 'updateFailure'])(
+      'while %s opens the sheet again with the kept file',
+      async (status) => {
+        platform.writtenFiles.set(`/ext/${entry(1).file_name}`, goodFirmwareBytes(entry(1)))
+        const details = shownDetails(1)
+        await settle()
+        controller.setUpgradeStatus(status)
+        details.onDetailsAction()
+        await vi.waitFor(() => expect(openUpgradeProgressSheet).toHaveBeenCalledTimes(1))
+        expect(pageShown()).toBe(true)
+        navigation.stack.splice(0)
+      },
+    )
   })
 
   it('an empty address does nothing; a missing file at upgrade time says so', async () => {
