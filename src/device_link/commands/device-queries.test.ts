@@ -104,6 +104,19 @@ describe('screen device configuration', () => {
     })
   })
 
+  it('marks the read before its request goes out and hands the mark back with the answer', async () => {
+    const write = vi.spyOn(link.central, 'write')
+    const started = vi.spyOn(screen, 'configReadStarted')
+    const writesBefore: number[] = []
+    started.mockImplementation(() => {
+      writesBefore.push(write.mock.calls.length)
+      return 7
+    })
+    await finish(readScreenDeviceConfig(new CommandSender()))
+    expect(writesBefore).toEqual([0])
+    expect(screen.marks).toEqual([7])
+  })
+
   it.each([
     ['no reply', () => (link.box.faults.noAnswerCommands = [0x61])],
     [

@@ -79,17 +79,19 @@ export class TestUpgrade implements UpgradeHost {
   }
 }
 
-/** Keeps every configuration the link hands over. */
+/** Keeps every configuration the link hands over, with the read mark it came back with. */
 export class TestScreenDevice implements ScreenConfigHost {
   readonly configs: ScreenDeviceConfig[] = []
+  readonly marks: number[] = []
   private reads = 0
 
   configReadStarted(): number {
     return ++this.reads
   }
 
-  takeConfig(config: ScreenDeviceConfig): void {
+  takeConfig(config: ScreenDeviceConfig, readMark: number): void {
     this.configs.push(config)
+    this.marks.push(readMark)
   }
 }
 
