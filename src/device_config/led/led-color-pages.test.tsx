@@ -281,6 +281,19 @@ describe('menus', () => {
     expect(boxes[0].style.background).toContain('237, 41, 41')
   })
 
+  it('a colour outside the palette shows as it is, and a colour not reported leaves its box unfilled', async () => {
+    await open(sevenColors)
+    const record = controller().obdSettings.get()
+    record.hazardColor = new RgbColor(12, 34, 56)
+    record.epsColor = null
+    controller().refreshSettings('OBD')
+    const page = await mountPage(createElement(ColorMenuPage, { target: 'OBD' }))
+    const boxes = [...page.host.querySelectorAll<HTMLElement>('[data-testid="color-box"]')]
+    expect(boxes[2].style.background).toContain('12, 34, 56')
+    expect(boxes[3].dataset.rgb).toBe('')
+    expect(boxes[3].style.background).toBe('transparent')
+  })
+
   it('seven colours: 转向颜色 opens the turn page; full colour: a picker whose red applies [27, 255, 0, 0, 0] once', async () => {
     const { link } = await open(sevenColors)
     const seven = await mountPage(createElement(ColorMenuPage, { target: 'OBD' }))

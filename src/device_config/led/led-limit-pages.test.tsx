@@ -232,6 +232,7 @@ describe('LedLimitsPage', () => {
     expect(writes(link, 3)).toEqual([[0x48, 3, 35, 0x70, 0x17]])
     expect(controller().paddleSettings.get().speedLower).toBe(60)
     expect(rowValues(page.host)[0]).toBe('LED1-60km/h')
+    expect(rowValues(page.host).at(-1)).toBe('爆闪-180KM/h')
   })
 
   it('the wheel in speed mode keeps a threshold just typed, and spreads again once its limits move', async () => {

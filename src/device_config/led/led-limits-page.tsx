@@ -162,7 +162,8 @@ export const LedLimitsPage = observer(function LedLimitsPage({ target, mode }: L
       onTap: thresholdEditable(index, half) ? () => openThreshold(target, mode, index) : null,
     }
   })
-  const strobe = mode === 'rotateSpeed' ? `${record.rpmUpper}${turn}` : `${record.speedUpper}KM/h`
+  const strobe =
+    mode === 'rotateSpeed' ? `${record.rpmUpper}${turn}` : `${record.speedUpper}${translate('KM/h')}`
   return (
     <div className="led-limits" data-mode={mode}>
       {limitField(target, mode, 36, upper)}

@@ -2,6 +2,7 @@
 import { act } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { RgbColor, rgbToList } from '../../app/color'
+import { setAppLocale, translate } from '../../app/i18n/translate'
 import { resetRegistry } from '../../app/registry'
 import { resetAppSound } from '../../app/sound'
 import type { TestPlatform } from '../../platform/testing'
@@ -72,4 +73,18 @@ describe.each([
 it('the grid names its tiles', () => {
   const { host } = mount(<PaletteGrid selected={null} onPick={onPick} />)
   expect(host.querySelector('[data-color="pink"]')?.textContent).toBe('粉色')
+})
+
+it('the names keep the language of their first showing until the next start', () => {
+  mount(<PaletteGrid selected={null} onPick={onPick} />)
+  setAppLocale({ language: 'en' })
+  try {
+    const { host } = mount(<PaletteGrid selected={null} onPick={onPick} />)
+    expect(translate('粉色')).toBe('Pink')
+    expect(host.querySelector('[data-color="pink"]')?.textContent).toBe('粉色')
+    const row = mount(<PaletteRow title="LED颜色" selected={null} onPick={onPick} />)
+    expect(row.host.querySelector('[data-color="pink"]')?.getAttribute('aria-label')).toBe('粉色')
+  } finally {
+    setAppLocale(null)
+  }
 })
