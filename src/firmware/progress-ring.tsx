@@ -11,6 +11,8 @@ export interface ProgressRingProps {
   trackColor: string
   textColor: string
   className?: string
+  /** A further class of the percentage, for a view that names its own parts. */
+  percentClassName?: string
 }
 
 export const ProgressRing = observer(function ProgressRing({
@@ -18,6 +20,7 @@ export const ProgressRing = observer(function ProgressRing({
   trackColor,
   textColor,
   className,
+  percentClassName,
 }: ProgressRingProps) {
   const side = scaleWidth(150)
   const stroke = scaleWidth(8)
@@ -49,7 +52,10 @@ export const ProgressRing = observer(function ProgressRing({
         />
       </svg>
       {shown !== null && (
-        <span className="progress-ring-percent" style={{ ...appTextStyle(14), color: textColor }}>
+        <span
+          className={`progress-ring-percent ${percentClassName ?? ''}`}
+          style={{ ...appTextStyle(14), color: textColor }}
+        >
           {progressText(shown)}
         </span>
       )}

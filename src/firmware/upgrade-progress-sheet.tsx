@@ -7,10 +7,10 @@ import { translate } from '../app/i18n/translate'
 import { navigation } from '../app/navigation'
 import { find } from '../app/registry'
 import { useRoute } from '../app/route-context'
-import { appTextStyle, scaleHeight, scaleRadius, scaleWidth } from '../app/scaling'
+import { appTextStyle, scaleHeight, scaleRadius } from '../app/scaling'
 import { bleErrorView, logicalErrorView } from '../ui_kit/load-state'
 import { FirmwareUpgradeController } from './firmware-upgrade-controller'
-import { clampProgress, progressText } from './upgrade-frames'
+import { ProgressRing } from './progress-ring'
 import type { UpgradeTransfer } from './upgrade-transfer'
 import './upgrade-progress-sheet.css'
 
@@ -107,38 +107,15 @@ function ThreeColourSpinner() {
 
 const ProgressView = observer(function ProgressView({ progress }: { progress: number }) {
   const updating = find(FirmwareUpgradeController).upgradeStatus === 'updating'
-  const side = scaleWidth(150)
-  const stroke = scaleWidth(8)
-  const radius = (side - stroke) / 2
-  const circumference = 2 * Math.PI * radius
-  const shown = clampProgress(progress)
   return (
     <div className="upgrade-progress">
-      <div
+      <ProgressRing
+        progress={progress}
+        trackColor="#484848"
+        textColor="#ffffff"
         className="upgrade-ring"
-        style={{ width: side, height: side }}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(shown * 1000) / 10}
-      >
-        <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
-          <circle cx={side / 2} cy={side / 2} r={radius} fill="none" stroke="#484848" strokeWidth={stroke} />
-          <circle
-            cx={side / 2}
-            cy={side / 2}
-            r={radius}
-            fill="none"
-            stroke="#ffea00"
-            strokeWidth={stroke}
-            strokeDasharray={`${circumference * shown} ${circumference}`}
-            transform={`rotate(-90 ${side / 2} ${side / 2})`}
-          />
-        </svg>
-        <span className="upgrade-percent" style={appTextStyle(14)}>
-          {progressText(progress)}
-        </span>
-      </div>
+        percentClassName="upgrade-percent"
+      />
       <div className="upgrade-hint-line" style={{ marginTop: scaleHeight(20), height: scaleHeight(60) }}>
         {updating && <UpgradeHints />}
       </div>
