@@ -1,7 +1,8 @@
 // "选择年份": a wheel of years. Turning it takes the year under the selection at once; "取消"
-// closes the dialog without undoing that, and so does "确定".
+// closes the dialog without undoing that. "确定" also takes the year the wheel shows, so a field
+// without a year can be given the one the wheel opens on.
 import { observer } from 'mobx-react-lite'
-import { createElement, useLayoutEffect, useRef } from 'react'
+import { createElement, useLayoutEffect, useRef, useState } from 'react'
 import { translate } from '../app/i18n/translate'
 import { showAppDialog } from '../app/navigation'
 import { useCloseRoute } from '../app/route-context'
@@ -31,19 +32,24 @@ export const YearPickerDialog = observer(function YearPickerDialog({
 }: YearPickerProps) {
   const close = useCloseRoute()
   const wheel = useRef<HTMLDivElement>(null)
-  const shown = useRef(
+  const opening = useRef(
     Math.max(
       0,
       years.findIndex((year) => String(year) === current),
     ),
   )
+  const [shown, setShown] = useState(opening.current)
+  /** The year the field holds now, as far as this dialog knows. */
+  const taken = useRef(current)
   useLayoutEffect(() => {
-    if (wheel.current !== null) wheel.current.scrollTop = shown.current * wheelItemHeight
+    if (wheel.current !== null) wheel.current.scrollTop = opening.current * wheelItemHeight
   }, [])
   const take = (index: number) => {
-    if (index === shown.current) return
-    shown.current = index
-    onYear(String(years[index]))
+    setShown(index)
+    const year = String(years[index])
+    if (year === taken.current) return
+    taken.current = year
+    onYear(year)
   }
   const title = translate('选择年份')
   const button = { ...appTextStyle(16), color: '#fff' }
@@ -65,7 +71,10 @@ export const YearPickerDialog = observer(function YearPickerDialog({
           className="year-picker-wheel"
           role="listbox"
           aria-label={title}
-          onScroll={(event) => take(wheelIndex(event.currentTarget.scrollTop, years.length))}
+          onScroll={(event) => {
+            const index = wheelIndex(event.currentTarget.scrollTop, years.length)
+            if (index !== shown) take(index)
+          }}
           style={{ padding: `${wheelItemHeight * 2}px 0`, scrollPaddingTop: wheelItemHeight * 2 }}
         >
           {years.map((year, index) => (
@@ -73,7 +82,7 @@ export const YearPickerDialog = observer(function YearPickerDialog({
               key={year}
               className="year-picker-item"
               role="option"
-              aria-selected={index === shown.current}
+              aria-selected={index === shown}
               style={{ height: wheelItemHeight, ...appTextStyle(18, 'bold') }}
               onClick={(event) => {
                 event.currentTarget.parentElement?.scrollTo({ top: index * wheelItemHeight })
@@ -97,7 +106,15 @@ export const YearPickerDialog = observer(function YearPickerDialog({
         >
           {translate('取消')}
         </button>
-        <button type="button" className="year-picker-button" style={button} onClick={() => close()}>
+        <button
+          type="button"
+          className="year-picker-button"
+          style={button}
+          onClick={() => {
+            take(shown)
+            close()
+          }}
+        >
           {translate('确定')}
         </button>
       </div>
