@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The wheel, OBD box and paddle-shifter rows from a record, and the sheets and the screen page
 // following the record as echoes change it.
-import { act, createElement, type ReactNode } from 'react'
+import { act, createElement, type ComponentType, type ReactElement, type ReactNode } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '../../app/navigation'
 import { NavigatorView } from '../../app/navigator-view'
@@ -18,7 +18,13 @@ import {
 import type { SettingsRow } from '../../ui_kit/settings-rows'
 import { DeviceController } from '../device-controller'
 import { ObdSettings, PaddleShifterSettings } from '../device-records'
-import { SpeedUnitSheet, TemperatureUnitSheet, TimeZoneSheet, WheelTimeZoneSheet } from './choice-sheets'
+import {
+  ConsumptionRegionSheet,
+  SpeedUnitSheet,
+  TemperatureUnitSheet,
+  TimeZoneSheet,
+  WheelTimeZoneSheet,
+} from './choice-sheets'
 import { EdLayoutSheet } from './ed-layout-sheet'
 import { confirmCloseObd } from './obd-interval-dialogs'
 import { obdIntervalSwitchKey } from './obd-interval-switch'
@@ -59,6 +65,19 @@ function echo(change: (record: ObdSettings) => void): void {
 }
 
 const trailing = (rows: SettingsRow[]) => rows.map((row) => [row.title, row.trailing])
+/** The position a switch row's switch is built with. */
+const switchOn = (row: SettingsRow) => (row.trailingView as ReactElement<{ value: boolean }>).props.value
+/** Taps a row and answers the props of the value stepper it opened. */
+function stepperOf(row: SettingsRow): { title: string; value: number; min: number; max: number } {
+  closeAllRoutes()
+  act(() => row.onTap?.())
+  expect(navigation.top?.options.name).toBe('ValueStepper')
+  const props = (
+    navigation.top?.view as ReactElement<{ title: string; value: number; min: number; max: number }>
+  ).props
+  closeAllRoutes()
+  return props
+}
 const marked = (host: HTMLElement) =>
   [...host.querySelectorAll('[aria-checked="true"]')].map((element) => element.textContent)
 
@@ -94,6 +113,51 @@ describe('rows from a record', () => {
       ['关机时间', '60s'],
     ])
     expect(trailing(units).map(([, text]) => text)).toEqual(['mp/h', '-', '日本', '西五区'])
+  })
+
+  it.each([
+    [1, 0, 2, ['mp/h', '摄氏度', '英国']],
+    [0, 1, 1, ['km/h', '华氏度', '美国']],
+    [2, -1, 4, ['-', '-', '-']],
+  ])(
+    'the wheel with speed unit %i, temperature unit %i, region %i shows %j',
+    (speed, temperature, region, texts) => {
+      const record = Object.assign(new ObdSettings(), {
+        speedUnit: speed,
+        temperatureUnit: temperature,
+        consumptionRegion: region,
+      })
+      const [, , , units] = wheelSettingsSections(record)
+      expect(units.slice(0, 3).map((row) => row.trailing)).toEqual(texts)
+    },
+  )
+
+  it('the OBD box with the key stored on, before any read: the switch on, "-", not dimmed, no stepper', async () => {
+    await writeStorage(obdIntervalSwitchKey, true)
+    const [, interval] = obdSettingsRows(new ObdSettings())
+    expect([switchOn(interval), interval.trailing, interval.dimmed, interval.onTap]).toEqual([
+      true,
+      '-',
+      false,
+      null,
+    ])
+  })
+
+  it('the OBD box steppers: idle shutdown 5 to 35, the interval 50 to 500, each at the value', () => {
+    const record = Object.assign(new ObdSettings(), { obdIntervalMs: 120, rpmIdleShutdownSeconds: 15 })
+    const [idle, interval] = obdSettingsRows(record)
+    expect(stepperOf(idle)).toMatchObject({ title: '转速无波动关机时间', value: 15, min: 5, max: 35 })
+    expect(stepperOf(interval)).toMatchObject({ title: 'OBD读取时间间隔', value: 120, min: 50, max: 500 })
+  })
+
+  it('the paddle shifter before any read: both switches off, "-" in the three value rows, steppers at their lowest', () => {
+    const [, switches, values] = paddleShifterSections(new PaddleShifterSettings())
+    expect(switches.map(switchOn)).toEqual([false, false])
+    expect(values.map((row) => row.trailing)).toEqual(['-', '-', '-'])
+    // No interval known: its row opens nothing, whatever the switch.
+    expect(values[1].onTap).toBeNull()
+    expect(stepperOf(values[0])).toMatchObject({ title: '转速无波动关机时间', value: 5, min: 5, max: 30 })
+    expect(stepperOf(values[2])).toMatchObject({ title: '关机时间', value: 3, min: 3, max: 300 })
   })
 
   it('the OBD box with timed reading off: the interval row dimmed, "-" and no stepper', async () => {
@@ -142,6 +206,27 @@ describe('sheets', () => {
     echo((record) => (record.speedUnit = 1))
     expect(marked(host)).toEqual(['mp/h'])
   })
+
+  it.each<[string, ComponentType, string, string[]]>([
+    ['speedUnit', SpeedUnitSheet, '速度单位', ['km/h', 'mp/h']],
+    ['temperatureUnit', TemperatureUnitSheet, '温度单位', ['摄氏度', '华氏度']],
+    ['consumptionRegion', ConsumptionRegionSheet, '消耗量单位', ['中国/欧洲', '美国', '英国', '日本']],
+  ])(
+    'the %s sheet before any read marks its first option; tapping it again writes it again',
+    (setting, sheet, label, options) => {
+      const host = open(createElement(sheet))
+      expect(host.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(label)
+      expect([...host.querySelectorAll('[role="radio"]')].map((row) => row.textContent)).toEqual(options)
+      expect(marked(host)).toEqual([options[0]])
+      const chosen = () => host.querySelector<HTMLElement>('[aria-checked="true"]')
+      act(() => chosen()?.click())
+      act(() => chosen()?.click())
+      expect(vi.mocked(writeTargetSetting).mock.calls).toEqual([
+        ['OBD', setting, 0],
+        ['OBD', setting, 0],
+      ])
+    },
+  )
 
   it('the temperature sheet is translated with its options', () => {
     expect(marked(open(createElement(TemperatureUnitSheet)))).toEqual(['摄氏度'])
