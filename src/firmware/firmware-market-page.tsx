@@ -15,8 +15,6 @@ import { marketVersion } from './firmware-names'
 import { FirmwareRowArrow, FirmwareRowTexts } from './firmware-row-parts'
 import './firmware-pages.css'
 
-export const firmwareMarketPageName = 'FirmwareMarketPage'
-
 export async function openFirmwareDetails(item: FirmwareItem): Promise<void> {
   const { FirmwareDetailsPage, firmwareDetailsPageName } = await import('./firmware-details-page')
   void pushPage(

@@ -15,8 +15,6 @@ import { showUpgradeConfirmDialog } from './upgrade-confirm-dialog'
 import '../ui_kit/icon-button.css'
 import './firmware-pages.css'
 
-export const localFirmwarePageName = 'LocalFirmwarePage'
-
 function openUpgradeConfirm(store: LocalFirmwareStore, entry: LocalFirmwareFile): void {
   void showUpgradeConfirmDialog(entry.title, () => void store.upgradeLocalFile(entry))
 }

@@ -4,10 +4,8 @@
 import { runInAction } from 'mobx'
 import { navigation } from '../app/navigation'
 import { platform } from '../platform'
-import { openLocalFirmwarePage } from './firmware-routes'
+import { localFirmwarePageName, openLocalFirmwarePage } from './firmware-routes'
 import { sharedFileArrivals } from './shared-file-arrivals'
-
-const localFirmwarePageName = 'LocalFirmwarePage'
 
 export async function checkSharedFile(): Promise<void> {
   const path = await platform().hostTools.getLastShareFilePath()
