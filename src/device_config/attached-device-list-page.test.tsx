@@ -17,12 +17,14 @@ import { describeDeviceKind } from './describe-device-kind'
 setUpViewTests()
 
 let platform: TestPlatform
+/** The box, the three kinds with a page, the four without one, and a kind the app does not know. */
+const kinds = [255, 2, 5, 7, 1, 3, 4, 6, 9]
 
 beforeEach(() => {
   vi.useFakeTimers()
   closeAllRoutes()
   platform = resetAppLink(registerControllers).platform
-  const devices = [255, 2, 5, 7, 1].map((kind) => {
+  const devices = kinds.map((kind) => {
     const entry = new AttachedDevice()
     describeDeviceKind(entry, kind)
     return entry
@@ -57,10 +59,18 @@ describe('the device list', () => {
     await vi.waitFor(() => expect(shown.querySelector('.app-bar')?.textContent).toContain(title))
   })
 
-  it('a kind without a page plays the click sound and opens nothing', () => {
+  it.each([1, 3, 4, 6, 9])('a tap on kind %i plays the click sound and opens nothing', (kind) => {
     const { host } = mount(createElement(AttachedDeviceListPage))
-    act(() => panel(host, '智能方向盘 Arcus9').click())
+    const panels = host.querySelectorAll<HTMLElement>('.attached-device-panel')
+    expect(panels).toHaveLength(kinds.length)
+    act(() => panels[kinds.indexOf(kind)].click())
     expect([clicks(), navigation.stack.length]).toEqual([1, 0])
+  })
+
+  it('a kind the app does not know stays listed, without a name or a picture', () => {
+    const { host } = mount(createElement(AttachedDeviceListPage))
+    const unknown = host.querySelectorAll<HTMLElement>('.attached-device-panel')[kinds.indexOf(9)]
+    expect([unknown.textContent, unknown.querySelector('img')]).toEqual(['', null])
   })
 
   it('the panels follow a change of the screen size', () => {

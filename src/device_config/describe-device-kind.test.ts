@@ -72,6 +72,18 @@ describe('the attached-device query on the simulated box, with the app wiring', 
     ])
   })
 
+  it.each([
+    ['a wheel and a paddle shifter', [2, 5, 0, 0, 0, 0], ['OBD', '智能方向盘 Arcus12', '智能拨片'], [0x06]],
+    ['the box in a slot, then the screen device', [255, 7, 0, 0, 0, 0], ['OBD', 'V6'], [0x06, 0x60, 0x61]],
+    ['no accessory', [0, 0, 0, 0, 0, 0], ['OBD'], [0x06]],
+  ])('%s: the list and what follows it', async (_case, kinds, names, commands) => {
+    link.box.state.attachedKinds = kinds
+    const devices = (await finish(queryAttachedDevices(new CommandSender()))) ?? []
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(devices.map((device) => device.displayName)).toEqual(names)
+    expect(commandsSeen()).toEqual(commands)
+  })
+
   it('the screen device in the list brings a clock sync, then a configuration read', async () => {
     link.box.state.attachedKinds = [2, 7, 0, 0, 0, 0]
     link.box.state.screenConfig.rpmThreshold = 5500
