@@ -306,3 +306,40 @@ test('the paddle shifter: switching the interval on waits for the engine restart
   await expect(interval.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
   await expect(interval.locator('.settings-row-trailing')).toHaveText('50ms')
 })
+
+test('the paddle shifter: switching the interval off sends FE FE to 0x48, and the OBD box page then shows its switch off too', async ({
+  page,
+}) => {
+  await open(page, { kinds: [2, 5], paddleShifter: { obdIntervalMs: 100 } })
+  // The wheel's page reads the box's record: an interval known, so the box's switch is on.
+  await openDevice(page, '智能方向盘 Arcus12')
+  await expect(row(topPage(page), 'ED排列').locator('.settings-row-trailing')).toHaveText('双行排列')
+  await back(page)
+  const panel = (name: string | RegExp) =>
+    page.locator('.attached-device-list-page .attached-device-panel', { hasText: name })
+  await panel(/^OBD$/).click()
+  const obdInterval = row(topPage(page), 'OBD读取时间间隔')
+  await expect(obdInterval.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  await back(page)
+
+  await panel('智能拨片').click()
+  const paddle = topPage(page)
+  await expect(paddle.locator('.app-bar-title')).toHaveText('拨片设置')
+  const interval = row(paddle, 'OBD读取时间间隔')
+  await expect(interval.locator('.settings-row-trailing')).toHaveText('100ms')
+  await interval.getByRole('switch').click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '关闭OBD' }).click()
+  await expect.poll(() => writes(page)).toContainEqual([0x48, 3, 7, 0xfe, 0xfe])
+  // The paddle shifter echoed FE FE: no interval, the switch off, the row dimmed.
+  await expect(interval.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+  await expect(interval.locator('.settings-row-trailing')).toHaveText('-')
+  await expect(interval).toHaveCSS('opacity', '0.382')
+  expect((await writes(page)).filter((write) => write[0] === 0x28)).toEqual([])
+  await back(page)
+
+  // One stored switch for both: the box's page shows it off although its interval is known.
+  await panel(/^OBD$/).click()
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('OBD设置')
+  await expect(obdInterval.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+  await expect(obdInterval.locator('.settings-row-trailing')).toHaveText('-')
+})
