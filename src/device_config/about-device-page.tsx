@@ -97,7 +97,13 @@ export const AboutDevicePage = observer(function AboutDevicePage() {
       {buildAppBar(translate('关于设备'))}
       <PageBody
         className="about-device-body"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding:
+            '0 env(safe-area-inset-right, 0) env(safe-area-inset-bottom, 0) env(safe-area-inset-left, 0)',
+        }}
         build={() => <AboutDeviceBody state={state} />}
       />
     </div>
