@@ -19,7 +19,9 @@ import {
   deletePictureOnDevice,
   fetchAlbumInfo,
   generateAlbumFiles,
+  generateTransferFile,
   selectNewPictures,
+  shareTransferFile,
   syncAlbum,
   type PictureEntry,
 } from './album-sync'
@@ -45,16 +47,20 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** Stores a 30 × 40 picture of one colour in the slot, its device picture `width` wide. */
+async function store(page: AlbumTestPage, slot: number, rgb: [number, number, number], width = 30) {
+  const data = new Uint8ClampedArray(30 * 40 * 4)
+  for (let index = 0; index < 30 * 40; index++) data.set([...rgb, 255], index * 4)
+  const edit = { area: { x: 0, y: 0, width: 30, height: 40 }, quarterTurns: 0, mirrored: false }
+  const pictures = renderEditedPictures({ width: 30, height: 40, data }, edit, width)
+  page.slots[slot] = await finish(storeSlotPictures(pictures, slot))
+}
+
 /** Stores a 30 × 40 picture of one colour in each given slot. */
 async function pageWith(colours: Partial<Record<number, [number, number, number]>>): Promise<AlbumTestPage> {
   const page = new AlbumTestPage()
-  for (const [slot, rgb] of Object.entries(colours)) {
-    const data = new Uint8ClampedArray(30 * 40 * 4)
-    for (let index = 0; index < 30 * 40; index++) data.set([...(rgb as number[]), 255], index * 4)
-    const edit = { area: { x: 0, y: 0, width: 30, height: 40 }, quarterTurns: 0, mirrored: false }
-    const pictures = renderEditedPictures({ width: 30, height: 40, data }, edit, 30)
-    page.slots[Number(slot)] = await finish(storeSlotPictures(pictures, Number(slot)))
-  }
+  for (const [slot, rgb] of Object.entries(colours))
+    await store(page, Number(slot), rgb as [number, number, number])
   return page
 }
 
@@ -177,6 +183,55 @@ describe('generating the album files', () => {
     expect(await finish(generateAlbumFiles(page))).toBeNull()
     expect(page.transferFile).toBeNull()
     expect(messages).toEqual([])
+  })
+})
+
+describe('"生成.mpc" and "分享.mpc"', () => {
+  it.each<[string, () => Promise<AlbumTestPage>, string[]]>([
+    ['without a picture', async () => new AlbumTestPage(), ['请选择图片']],
+    ['with a picture', () => pageWith({ 0: [1, 2, 3] }), ['生成成功']],
+    [
+      'when a picture file cannot be read',
+      async () => {
+        const page = await pageWith({ 0: [1, 2, 3] })
+        link.platform.writtenFiles.delete(page.slots[0]?.devicePicture as string)
+        return page
+      },
+      [],
+    ],
+  ])('"生成.mpc" %s shows %j', async (_, arrange, shown) => {
+    const page = await arrange()
+    await finish(generateTransferFile(page))
+    expect(messages).toEqual(shown)
+  })
+
+  it('"分享.mpc" asks for a generation first, then offers the file until the next generation replaces it', async () => {
+    const page = await pageWith({ 1: [255, 0, 0] })
+    await finish(shareTransferFile(page))
+    expect(messages).toEqual(['请点击生成,每次点击都会重新生成'])
+    const shares = () => link.platform.calls.filter((call) => call.startsWith('share:'))
+    expect(shares()).toEqual([])
+    await finish(generateTransferFile(page))
+    const first = file('/tmp/V6TSL_UI.mpc')
+    await finish(shareTransferFile(page))
+    await store(page, 3, [0, 0, 255])
+    await finish(generateTransferFile(page))
+    await finish(shareTransferFile(page))
+    expect(shares()).toEqual(['share:/tmp/V6TSL_UI.mpc', 'share:/tmp/V6TSL_UI.mpc'])
+    // The second generation wrote the file anew: it now carries slot 3 as well.
+    expect(file('/tmp/V6TSL_UI.mpc')?.length).toBeGreaterThan((first as Uint8Array).length)
+  })
+
+  it('a second generation for a slot replaces its album picture file completely', async () => {
+    const page = await pageWith({ 2: [9, 9, 9] })
+    await finish(generateTransferFile(page))
+    expect(file('/tmp/album2.bin')).toHaveLength(16 + 30 * 40 * 2)
+    // A narrower device picture: 15 × 20.
+    await store(page, 2, [9, 9, 9], 15)
+    await finish(generateTransferFile(page))
+    const bin = file('/tmp/album2.bin') as Uint8Array
+    expect(bin).toHaveLength(16 + 15 * 20 * 2)
+    expect(new DataView(bin.buffer, bin.byteOffset).getUint32(4, true)).toBe(8 + 15 * 20 * 2)
   })
 })
 
