@@ -23,8 +23,8 @@ export function bmpRowStride(width: number): number {
   return Math.ceil((3 * width) / 4) * 4
 }
 
-/** round(channel × alpha / 255), exact for bytes. */
-function overBlack(channel: number, alpha: number): number {
+/** A channel of a pixel laid over black: round(channel × alpha / 255), exact for bytes. */
+export function overBlack(channel: number, alpha: number): number {
   const product = channel * alpha + 128
   return (product + (product >> 8)) >> 8
 }

@@ -1,7 +1,7 @@
 // What the picture editor does to the pixels, as plain functions on RGBA pictures (top row
 // first): where the crop lies in the picture, mirroring and quarter turns, the resize to the
 // device width and the upside-down rows of the device picture.
-import type { RgbaPicture } from './bmp'
+import { overBlack, type RgbaPicture } from './bmp'
 import { cropRectangle, devicePictureSize, turnedPictureSize, type PictureSize } from './album-sizes'
 
 export interface Rectangle {
@@ -71,12 +71,6 @@ export function editCrop(edit: PictureEdit, picture: PictureSize): Rectangle {
   const area = pictureArea(edit, picture)
   const { left, top, width, height } = cropRectangle(area, picture)
   return { x: left, y: top, width, height }
-}
-
-/** round(channel × alpha / 255), exact for bytes. */
-function overBlack(channel: number, alpha: number): number {
-  const product = channel * alpha + 128
-  return (product + (product >> 8)) >> 8
 }
 
 /**
