@@ -35,31 +35,35 @@ interface SimWindow {
   }
 }
 
-/** Opens the app with auto-connect on and the wheel's strip set before the link comes up. */
-async function open(page: Page, obdStrip: number[] = [2, 0, 16]): Promise<void> {
+/**
+ * Opens the app with auto-connect on and the wheel's strip set before the link comes up; the
+ * wheel (kind 2) is attached unless other kinds are given.
+ */
+async function open(page: Page, obdStrip: number[] = [2, 0, 16], kinds = [2]): Promise<void> {
   await openMainPage(page, { autoConnectBluetooth: true })
-  await page.evaluate((strip) => {
-    const { box } = (window as unknown as SimWindow).rimdashSim
-    box.state.attachedKinds = [2, 0, 0, 0, 0, 0]
-    box.state.ledTypes.obd = strip
-  }, obdStrip)
+  await page.evaluate(
+    ([strip, attached]) => {
+      const { box } = (window as unknown as SimWindow).rimdashSim
+      box.state.attachedKinds = [...attached, 0, 0, 0, 0, 0, 0].slice(0, 6)
+      box.state.ledTypes.obd = strip
+    },
+    [obdStrip, kinds],
+  )
   await waitForBoxLink(page)
 }
 
 const sim = <T>(page: Page, read: (sim: SimWindow['rimdashSim']) => T) =>
   page.evaluate(`(${read.toString()})(window.rimdashSim)`) as Promise<T>
 
-/** The wheel's setting writes: command, header count, data bytes 0 to 4. */
-const writes = (page: Page) =>
-  sim(page, (s) =>
-    s.box.state.targets.writes
-      .filter((w) => w.command === 0x28)
-      .map((w) => [w.command, w.count, ...w.data.slice(0, 5)]),
-  )
+/** The setting writes of a target (0x28 the wheel, 0x48 the paddle shifter): command, header count, data bytes 0 to 4. */
+const writes = async (page: Page, command = 0x28) =>
+  (
+    await sim(page, (s) => s.box.state.targets.writes.map((w) => [w.command, w.count, ...w.data.slice(0, 5)]))
+  ).filter((write) => write[0] === command)
 
 /** The writes of one setting number (data byte 0). */
-const writesOf = async (page: Page, number: number) =>
-  (await writes(page)).filter((write) => write[2] === number)
+const writesOf = async (page: Page, number: number, command = 0x28) =>
+  (await writes(page, command)).filter((write) => write[2] === number)
 
 const topPage = (page: Page) => page.locator('.route-page:not([hidden])').last()
 
@@ -212,4 +216,69 @@ test('a threshold out of range shows the toast and sends nothing; a valid one wr
   await expect(title(page)).toHaveText('弹性设置')
   expect(await writesOf(page, 39)).toEqual([[0x28, 3, 39, 0x68, 0x10, 0, 0]])
   expect(await sim(page, (s) => s.box.state.targets.obd.rpmThresholds[2])).toBe(4200)
+})
+
+test('the paddle shifter: its LED menu without screen and brightness, its strobe colour previewed and applied, its speed mode', async ({
+  page,
+}) => {
+  await open(page, [2, 0, 16], [5])
+  await openDrawerRow(page, '设备设置')
+  await page.locator('.attached-device-list-page .attached-device-panel', { hasText: '智能拨片' }).click()
+  await expect(title(page)).toHaveText('拨片设置')
+  await expect(row(topPage(page), '关机时间')).toContainText('30')
+  await row(topPage(page), 'LED设置').click()
+  await expect(title(page)).toHaveText('拨片LED设置')
+  const menu = topPage(page)
+  await expect(row(menu, 'LED 灯色彩')).toContainText('七彩')
+  await expect(row(menu, '屏幕色彩')).toHaveCount(0)
+  await expect(row(menu, '亮度设置')).toHaveCount(0)
+
+  await row(menu, '颜色设置').click()
+  await expect(title(page)).toHaveText('拨片颜色设置')
+  await expect(topPage(page).locator('.settings-row')).toHaveCount(2)
+  await row(topPage(page), '爆闪颜色').click()
+  await expect(title(page)).toHaveText('拨片爆闪颜色')
+  await expect.poll(() => writesOf(page, 26, 0x48)).toEqual([[0x48, 5, 26, 255, 255, 255, 1]])
+  const pink = topPage(page).locator('.palette-tile[data-color="pink"]')
+  await pink.click()
+  await expect.poll(() => writesOf(page, 26, 0x48)).toContainEqual([0x48, 5, 26, 255, 0, 255, 1])
+  await expect(pink).toHaveAttribute('aria-pressed', 'true')
+  await back(page)
+  await expect(title(page)).toHaveText('拨片颜色设置')
+  await expect.poll(() => writesOf(page, 26, 0x48)).toContainEqual([0x48, 5, 26, 255, 0, 255, 0])
+  expect(await sim(page, (s) => s.box.state.targets.paddleShifter.strobeColor)).toEqual([255, 0, 255])
+  expect(await writesOf(page, 26)).toEqual([])
+
+  await back(page)
+  await row(topPage(page), '弹性设置').click()
+  await expect(title(page)).toHaveText('拨片弹性设置')
+  await topPage(page).getByRole('button', { name: '车速' }).click()
+  await expect.poll(() => writesOf(page, 55, 0x48)).toEqual([[0x48, 2, 55, 1, 0, 0, 0]])
+  const speedList = topPage(page).locator('.led-limits[data-mode="speed"] .led-list-row')
+  // Limits 30..180 km/h over the 4 listed LEDs of the simulated paddle shifter's 8.
+  await expect(speedList).toHaveCount(5)
+  await expect(speedList.nth(1)).toHaveText('LED2-67km/h')
+  await expect(speedList.last()).toHaveText('爆闪-180KM/h')
+  await expect.poll(() => sim(page, (s) => s.box.state.targets.paddleShifter.ledMode)).toBe(1)
+})
+
+test('a full-colour wheel: the colour menu picks the turn colour on a colour picker page and applies each colour at once', async ({
+  page,
+}) => {
+  await open(page, [2, 1, 16])
+  await openLedMenu(page)
+  await expect(row(topPage(page), 'LED 灯色彩')).toContainText('全彩灯')
+  await row(topPage(page), '颜色设置').click()
+  await row(topPage(page), '转向颜色').click()
+  await expect(title(page)).toHaveText('转向颜色')
+  await page.waitForTimeout(500)
+  expect(await writesOf(page, 27)).toEqual([])
+  await topPage(page).locator('.recent-grid-item[data-rgb="R : 255, G : 0, B : 0"]').click()
+  await expect.poll(() => writesOf(page, 27)).toEqual([[0x28, 5, 27, 255, 0, 0, 0]])
+  await expect.poll(() => sim(page, (s) => s.box.state.targets.obd.turnColor)).toEqual([255, 0, 0])
+  await expect(title(page)).toHaveText('转向颜色')
+  await back(page)
+  await expect(title(page)).toHaveText('颜色设置')
+  await expect(row(topPage(page), '转向颜色').getByTestId('color-box')).toHaveAttribute('data-rgb', '255,0,0')
+  expect(await writesOf(page, 27)).toHaveLength(1)
 })
