@@ -55,8 +55,6 @@ import {
 } from './screen-list-drag'
 import './screen-data-display-page.css'
 
-export const screenDataDisplayPageName = 'ScreenDataDisplayPage'
-
 const moveDurationMs = 200
 const handlePicture = 'assets/img/v6/scroll_edit.webp'
 const removePicture = 'assets/img/delete.webp'

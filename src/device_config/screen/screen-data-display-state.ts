@@ -137,11 +137,6 @@ export class ScreenDataDisplayState {
     })
   }
 
-  /** Completes when every write started so far has its answer. */
-  settled(): Promise<void> {
-    return this.queue
-  }
-
   private takeOut(entry: ScreenDataEntry): void {
     const list = this.listOf(entry)
     list?.remove(entry)

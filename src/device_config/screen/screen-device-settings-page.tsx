@@ -22,8 +22,6 @@ import {
 } from './strobe-sources'
 import './screen-device-settings-page.css'
 
-export const screenDeviceSettingsPageName = 'ScreenDeviceSettingsPage'
-
 const speedUnits: readonly RadioOption<number>[] = [
   { label: 'KM/H', value: 1 },
   { label: 'MP/H', value: 2 },
