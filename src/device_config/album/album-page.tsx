@@ -13,6 +13,7 @@ import { ActionButton } from '../../ui_kit/buttons'
 import { PageBody } from '../../ui_kit/guarded-view'
 import { AlbumPageState } from './album-page-state'
 import { AlbumSizeController } from './album-size-controller'
+import { BarTextAction } from './bar-text-action'
 import { PictureSourceSheet } from './picture-source-sheet'
 import './album.css'
 
@@ -130,19 +131,7 @@ export const AlbumPage = observer(function AlbumPage() {
   const route = useRoute()
   const [state] = useState(() => new AlbumPageState(put(new AlbumSizeController(), route?.id)))
   useEffect(() => state.start(), [state])
-  const sync = (
-    <button
-      type="button"
-      className="album-bar-action"
-      style={appTextStyle(16)}
-      onClick={() => {
-        void appSound().playClickSound()
-        void state.sync()
-      }}
-    >
-      {translate('同步')}
-    </button>
-  )
+  const sync = <BarTextAction label={translate('同步')} onTap={() => state.sync()} />
   return (
     <div className="page album-page">
       {buildAppBar(translate('本地相册'), { actions: [sync] })}

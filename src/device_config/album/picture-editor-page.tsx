@@ -11,6 +11,7 @@ import { appSound } from '../../app/sound'
 import { buildAppBar } from '../../ui_kit/app-bar'
 import { PageBody } from '../../ui_kit/guarded-view'
 import type { EditedPictures } from './album-jobs'
+import { BarTextAction } from './bar-text-action'
 import { PictureEditorState } from './picture-editor-state'
 import './album.css'
 
@@ -99,20 +100,7 @@ export const PictureEditorPage = observer(function PictureEditorPage({
       // A picture that cannot be decoded gives no result; the user may go back.
     }
   }
-  const saveAction = (
-    <button
-      type="button"
-      className="album-bar-action"
-      style={appTextStyle(16)}
-      disabled={!editor.leaveAllowed}
-      onClick={() => {
-        void appSound().playClickSound()
-        void save()
-      }}
-    >
-      {translate('保存')}
-    </button>
-  )
+  const saveAction = <BarTextAction label={translate('保存')} onTap={save} disabled={!editor.leaveAllowed} />
   return (
     <div className="page picture-editor-page">
       {buildAppBar(translate('图片编辑'), { actions: [saveAction] })}
