@@ -108,7 +108,11 @@ describe('the login page', () => {
 })
 
 describe('the account page', () => {
-  it('shows the account and logs out, closing only itself', () => {
+  it.each([
+    ['with the store open', true],
+    ['with a store that did not open', false],
+  ])('shows the account and logs out %s, closing only itself', async (_case, storeOpens) => {
+    if (!storeOpens) await startTestPlatform({ storeOpens: false })
     open(createElement(AccountPage), 'AccountPage')
     expect(shownPage().querySelector('.settings-row')!.textContent).toContain('13800138000')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -138,6 +142,20 @@ describe('the deletion and feedback pages', () => {
     expect(isRegistered(LoadingController)).toBe(true)
     act(() => navigation.close(navigation.top!.id))
     expect(isRegistered(LoadingController)).toBe(false)
+  })
+
+  it('the deletion page stops its countdown when it goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      vi.spyOn(ApiClient.prototype, 'sendSmsCode').mockResolvedValue(null)
+      open(createElement(AccountDeletionPage), 'AccountDeletionPage')
+      await act(async () => button('获取验证码').click())
+      expect([button('重新发送(60)') !== undefined, vi.getTimerCount()]).toEqual([true, 1])
+      act(() => navigation.close(navigation.top!.id))
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('fills in the user’s e-mail and counts the description', () => {
