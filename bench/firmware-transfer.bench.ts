@@ -12,7 +12,8 @@ import { bleManager } from '../src/device_link/ble/current-ble-manager'
 import { createNotificationHandler } from '../src/device_link/commands/notification-dispatch'
 import { readFirmwareFile } from '../src/firmware/firmware-file'
 import { connectUpgradeHosts } from '../src/firmware/testing/upgrade-hosts'
-import { firmwareRecords, recordLength, type FirmwareRecordFields } from '../src/firmware/firmware-record'
+import { sampleFirmwareBytes } from '../src/firmware/demo-firmware-files'
+import { recordLength } from '../src/firmware/firmware-record'
 import { upgradeFileFromBytes } from '../src/firmware/upgrade-file'
 import { transferFile } from '../src/firmware/upgrade-transfer'
 import { setPlatform } from '../src/platform'
@@ -59,19 +60,7 @@ function heapAfterGc(gc: () => void): number {
 
 /** A header and data records of file number 1 up to `records` in all, each at its position. */
 function benchFile(records: number): Uint8Array {
-  const name = [...'NVK_MAIN.qmz'].map((char) => char.charCodeAt(0))
-  const info = [...'2605010100'].map((char) => char.charCodeAt(0))
-  const fields: FirmwareRecordFields[] = [
-    { address: 0, rowCount: records, fileNumber: 0, data: [0x56, 0x33, 0x30, 0x31, ...info, 0, 0, ...name] },
-  ]
-  for (let row = 1; row < records; row++) {
-    fields.push({
-      address: row,
-      fileNumber: 1,
-      data: Array.from({ length: 64 }, (_, i) => (row + i * 13) & 0xff),
-    })
-  }
-  return firmwareRecords(fields)
+  return sampleFirmwareBytes({ name: 'NVK_MAIN.qmz', info: '2605010100', dataRows: records - 1 })
 }
 
 const vendorService: BleService = {

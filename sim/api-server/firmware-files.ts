@@ -2,10 +2,8 @@
 // with the app's record writer. A good file is one the simulated box accepts (its header names
 // the file and carries information digits of the entry's own); a corrupt one has a record whose
 // checksum fails.
-import { firmwareRecords, type FirmwareRecordFields } from '../../src/firmware/firmware-record'
+import { sampleFirmwareBytes, withDamagedRecord } from '../../src/firmware/demo-firmware-files'
 import type { FirmwareEntry } from './catalogue'
-
-const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0))
 
 /** Data records after the header: enough for a transfer that takes a moment. */
 export const firmwareDataRows = 120
@@ -16,32 +14,17 @@ export function firmwareInfoDigits(entry: FirmwareEntry): string {
 }
 
 export function goodFirmwareBytes(entry: FirmwareEntry): Uint8Array {
-  const name = ascii(entry.file_name).slice(0, 16)
-  while (name.length < 16) name.push(0)
-  const records: FirmwareRecordFields[] = [
-    {
-      address: 0,
-      rowCount: firmwareDataRows + 1,
-      fileNumber: 0,
-      data: [...ascii('V301'), ...ascii(firmwareInfoDigits(entry)), 0, 0, ...name],
-    },
-  ]
-  for (let row = 1; row <= firmwareDataRows; row++) {
-    records.push({
-      address: row,
-      fileNumber: 1,
-      data: Array.from({ length: 64 }, (_, index) => (entry.id * 13 + row * 31 + index * 7) & 0xff),
-    })
-  }
-  return firmwareRecords(records)
+  return sampleFirmwareBytes({
+    name: entry.file_name,
+    info: firmwareInfoDigits(entry),
+    dataRows: firmwareDataRows,
+    seed: entry.id * 13,
+  })
 }
 
-/** The good file with one data digit of record 7 changed: that record fails its checksum. */
+/** The good file with record 7 damaged. */
 export function corruptFirmwareBytes(entry: FirmwareEntry): Uint8Array {
-  const bytes = goodFirmwareBytes(entry)
-  const at = 7 * 153 + 40
-  bytes[at] = bytes[at] === 0x30 ? 0x31 : 0x30
-  return bytes
+  return withDamagedRecord(goodFirmwareBytes(entry), 7)
 }
 
 /** The bytes a download of the entry answers with; none for a missing file. */

@@ -127,6 +127,37 @@ export interface FirmwareRecordFields {
   fill?: number
 }
 
+export interface HeaderRecordOptions {
+  /** 0 for every file the app sends; another address carries no information bytes. */
+  address?: number
+  /** Records in the file, the header included. */
+  rowCount: number
+  /** The 4 bytes before the information digits ("V301" in the screen transfer file). */
+  prefix: string
+  /** The 10 hexadecimal digits whose pairs are the 5 information bytes. */
+  info: string
+  /** The file name with its extension, at most 16 characters. */
+  name: string
+}
+
+const asciiBytes = (text: string) => Array.from(text, (char) => char.charCodeAt(0))
+
+/** The header record: the prefix, the information digits, two zero bytes, the file name filled with 0x00. */
+export function headerRecordFields(options: HeaderRecordOptions): FirmwareRecordFields {
+  const { prefix, info } = options
+  if (prefix.length !== 4 || info.length !== 10)
+    throw new RangeError(`a header takes a 4-character prefix and 10 digits, got "${prefix}", "${info}"`)
+  const name = asciiBytes(options.name)
+  if (name.length > 16) throw new RangeError(`a header names a file in at most 16 bytes, got ${name.length}`)
+  while (name.length < 16) name.push(0)
+  return {
+    address: options.address ?? 0,
+    rowCount: options.rowCount,
+    fileNumber: 0,
+    data: [...asciiBytes(prefix), ...asciiBytes(info), 0, 0, ...name],
+  }
+}
+
 const upperDigits = Array.from('0123456789ABCDEF', (digit) => digit.charCodeAt(0))
 
 function checkByte(value: number, what: string): number {

@@ -1,7 +1,11 @@
 // Small transfer files for tests, written with the record writer.
-import { firmwareRecords, latin1Text, type FirmwareRecordFields } from '../firmware-record'
-
-const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0))
+import { sampleFirmwareBytes } from '../demo-firmware-files'
+import {
+  firmwareRecords,
+  headerRecordFields,
+  latin1Text,
+  type FirmwareRecordFields,
+} from '../firmware-record'
 
 export interface HeaderOptions {
   address?: number
@@ -12,15 +16,17 @@ export interface HeaderOptions {
   info?: string
 }
 
+const defaultName = 'AB12CD34.qmz'
+const defaultInfo = '2405061234'
+
 export function headerFields(options: HeaderOptions = {}): FirmwareRecordFields {
-  const name = ascii(options.name ?? 'AB12CD34.qmz')
-  while (name.length < 16) name.push(0)
-  return {
-    address: options.address ?? 0,
+  return headerRecordFields({
+    address: options.address,
     rowCount: options.rowCount ?? 0,
-    fileNumber: 0,
-    data: [...ascii('V301'), ...ascii(options.info ?? '2405061234'), 0, 0, ...name],
-  }
+    prefix: 'V301',
+    info: options.info ?? defaultInfo,
+    name: options.name ?? defaultName,
+  })
 }
 
 export function headerText(options: HeaderOptions = {}): string {
@@ -29,15 +35,13 @@ export function headerText(options: HeaderOptions = {}): string {
 
 /** A header and `dataRows` records of file number 1, each address its position, data bytes set. */
 export function firmwareFile(dataRows: number, header: HeaderOptions = {}): Uint8Array {
-  const records: FirmwareRecordFields[] = [headerFields({ rowCount: dataRows + 1, ...header })]
-  for (let row = 1; row <= dataRows; row++) {
-    records.push({
-      address: row,
-      fileNumber: 1,
-      data: Array.from({ length: 64 }, (_, i) => (row * 7 + i) & 0xff),
-    })
-  }
-  return firmwareRecords(records)
+  return sampleFirmwareBytes({
+    name: header.name ?? defaultName,
+    info: header.info ?? defaultInfo,
+    dataRows,
+    address: header.address,
+    rowCount: header.rowCount,
+  })
 }
 
 /** The same file with each record's CR LF cut to a lone LF. */
