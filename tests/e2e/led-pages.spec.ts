@@ -78,15 +78,30 @@ async function back(page: Page): Promise<void> {
 
 const title = (page: Page) => topPage(page).locator('.app-bar-title')
 
-/** Device list → the wheel's panel → "LED设置". */
-async function openLedMenu(page: Page): Promise<void> {
+interface LedMenuWay {
+  panel: string
+  settingsTitle: string
+  /** The shutdown time the settings page shows once it has read the record. */
+  shutdown: string
+  menuTitle: string
+}
+
+const wheelWay: LedMenuWay = {
+  panel: 'Arcus12',
+  settingsTitle: '设备设置',
+  shutdown: '60',
+  menuTitle: 'LED设置',
+}
+
+/** Device list → the accessory's panel → "LED设置". */
+async function openLedMenu(page: Page, way = wheelWay): Promise<void> {
   await openDrawerRow(page, '设备设置')
-  await page.locator('.attached-device-list-page .attached-device-panel', { hasText: 'Arcus12' }).click()
-  await expect(title(page)).toHaveText('设备设置')
-  // The settings page has read the wheel's record.
-  await expect(row(topPage(page), '关机时间')).toContainText('60')
+  await page.locator('.attached-device-list-page .attached-device-panel', { hasText: way.panel }).click()
+  await expect(title(page)).toHaveText(way.settingsTitle)
+  // The settings page has read the accessory's record.
+  await expect(row(topPage(page), '关机时间')).toContainText(way.shutdown)
   await row(topPage(page), 'LED设置').click()
-  await expect(title(page)).toHaveText('LED设置')
+  await expect(title(page)).toHaveText(way.menuTitle)
 }
 
 async function openElasticColour(page: Page): Promise<void> {
@@ -222,12 +237,12 @@ test('the paddle shifter: its LED menu without screen and brightness, its strobe
   page,
 }) => {
   await open(page, [2, 0, 16], [5])
-  await openDrawerRow(page, '设备设置')
-  await page.locator('.attached-device-list-page .attached-device-panel', { hasText: '智能拨片' }).click()
-  await expect(title(page)).toHaveText('拨片设置')
-  await expect(row(topPage(page), '关机时间')).toContainText('30')
-  await row(topPage(page), 'LED设置').click()
-  await expect(title(page)).toHaveText('拨片LED设置')
+  await openLedMenu(page, {
+    panel: '智能拨片',
+    settingsTitle: '拨片设置',
+    shutdown: '30',
+    menuTitle: '拨片LED设置',
+  })
   const menu = topPage(page)
   await expect(row(menu, 'LED 灯色彩')).toContainText('七彩')
   await expect(row(menu, '屏幕色彩')).toHaveCount(0)
