@@ -106,7 +106,8 @@ export function DrivingDataTab() {
   )
 }
 
-function TabBar({
+/** Follows the screen size itself: the app bar holds it as an element the page made, which a screen change does not rebuild. */
+const TabBar = observer(function TabBar({
   titles,
   current,
   onSelect,
@@ -135,7 +136,7 @@ function TabBar({
       ))}
     </div>
   )
-}
+})
 
 /** Sideways swipes over the tabs; a drag of an entry is no swipe, as it starts with a still press. */
 function useSwipe(onSwipe: (direction: 1 | -1) => void) {
