@@ -23,11 +23,6 @@ export class ColorPreview<T> {
 
   constructor(private readonly options: ColorPreviewOptions<T>) {}
 
-  /** What is previewed now; none while nothing is to be sent. */
-  get current(): T | null {
-    return this.value
-  }
-
   /** Starts the period and previews `initial` at once; none sends nothing until a pick. */
   start(initial: T | null): void {
     if (this.ended || this.timer !== null) return
