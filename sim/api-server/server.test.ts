@@ -180,6 +180,23 @@ describe('controls over HTTP', () => {
     expect((await fetch(`${url}/api/feedback`, { method: 'POST' })).status).toBe(502)
   })
 
+  it.each([
+    ['another site', 'https://evil.example', 403, 0],
+    ['the app', 'http://127.0.0.1:5173', 204, 1],
+  ])(
+    'a control from %s answers %i (only this machine’s pages may script the stand-in)',
+    async (_case, origin, status, switches) => {
+      const response = await fetch(`${server.url}/__sim/fail`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'text/plain' },
+        body: JSON.stringify({ kind: 'status', status: 503, path: 'feedback' }),
+      })
+      expect(response.status).toBe(status)
+      const answered = await post('feedback', encryptedForm('{"email":"","content":"x"}'))
+      expect(answered.status === 503 ? 1 : 0).toBe(switches)
+    },
+  )
+
   it('refuses connections for a while', async () => {
     const state = () => fetch(`${server.url}/__sim/state`).then((response) => response.status)
     await fetch(`${server.url}/__sim/refuse`, { method: 'POST', body: '{"ms":300}' })

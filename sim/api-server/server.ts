@@ -239,6 +239,13 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    // Tests and tools call the controls directly; a page of another site that the developer's
+    // browser opens must not reset, script or spawn stand-ins through a simple cross-site POST.
+    const caller = req.headers.origin
+    if (caller !== undefined && !isAllowedOrigin(caller)) {
+      sendJson(res, 403, { code: 403, message: 'controls answer this machine only' })
+      return
+    }
     if (req.method === 'GET' && path === 'state') {
       sendJson(res, 200, { ...state.snapshot(), requests })
       return
