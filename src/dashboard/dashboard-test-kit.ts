@@ -14,9 +14,13 @@ export interface DashboardStart {
   toasts: string[]
 }
 
-export async function startDashboard(stored: Record<string, unknown> = {}): Promise<DashboardStart> {
+/** `storeOpens: false`: the key-value container fails to open, so every read answers none. */
+export async function startDashboard(
+  stored: Record<string, unknown> = {},
+  { storeOpens = true }: { storeOpens?: boolean } = {},
+): Promise<DashboardStart> {
   resetRegistry()
-  const platform = await startTestPlatform({ stored })
+  const platform = await startTestPlatform({ stored, storeOpens })
   const controller = put(new LiveDataController())
   const toasts: string[] = []
   vi.spyOn(overlays, 'add').mockImplementation((_kind, text) => void toasts.push(text))

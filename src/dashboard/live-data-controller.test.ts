@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { parseLocale, setAppLocale, translate } from '../app/i18n/translate'
 import { decodeLiveData, decodeVehicleData } from '../device_link/protocol/live-data'
 import { startDashboard } from './dashboard-test-kit'
 import type { DataItem } from './data-items'
@@ -82,6 +83,33 @@ describe('loadDataItems', () => {
     expect(shown).toEqual({ ...battery, image: 'main/电池', num: 6 })
     expect(controller.drivingItems.get()[0]).toMatchObject({ id: 14, image: 'main/加速踏板', value: null })
     expect(controller.autoDrivingMode).toBe(true)
+  })
+})
+
+describe('loadDataItems and the language', () => {
+  afterEach(() => setAppLocale(null))
+
+  it('names the catalogue in the language of the start for the whole run; a stored list keeps the names it was saved with', async () => {
+    setAppLocale(parseLocale('en'))
+    const english = translate('发动机负载')
+    expect(english).not.toBe('发动机负载')
+    const { controller } = await startDashboard({ dshbdList: JSON.stringify([battery]) })
+    expect(controller.catalogue[0].name).toBe(english)
+    setAppLocale(parseLocale('zh_HK'))
+    expect(controller.catalogue[0].name).toBe(english)
+    expect(controller.shownItems[0].name).toBe('Battery')
+  })
+})
+
+describe('loadDataItems without a store', () => {
+  it('falls back to all 17 shown, 1 to 6 driving and the automatic start off', async () => {
+    const { controller } = await startDashboard(
+      { dshbdList: '[]', dshbdListForDriving: JSON.stringify([battery]), autoIntoDrivingPattern: true },
+      { storeOpens: false },
+    )
+    expect(ids(controller.shownItems)).toEqual(ids(controller.catalogue))
+    expect(ids(controller.drivingItems.get())).toEqual([1, 2, 3, 4, 5, 6])
+    expect(controller.autoDrivingMode).toBe(false)
   })
 })
 
