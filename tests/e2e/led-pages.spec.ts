@@ -17,6 +17,8 @@ interface SettingWrite {
 interface TargetState {
   ledColors: Rgb[]
   turnColor: Rgb
+  strobeColor: Rgb
+  ledMode: number
   screenBrightness: number
   ledBrightness: number
   rpmThresholds: number[]
