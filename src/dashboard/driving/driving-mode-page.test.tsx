@@ -5,6 +5,7 @@ import { AppSettingsController } from '../../app/app-settings-controller'
 import { navigation } from '../../app/navigation'
 import { NavigatorView } from '../../app/navigator-view'
 import { put } from '../../app/registry'
+import { screenMetrics } from '../../app/scaling'
 import { appSound, resetAppSound } from '../../app/sound'
 import type { TestPlatform } from '../../platform/testing'
 import { closeAllRoutes, mount, query, setUpViewTests, stubCanvas } from '../../ui_kit/kit-test-utils'
@@ -25,6 +26,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   act(closeAllRoutes)
+  act(() => screenMetrics.measure(375, 667))
   vi.useRealTimers()
 })
 
@@ -45,6 +47,21 @@ describe('the driving mode page', () => {
     await openPage()
     expect(await act(() => navigation.systemBack())).toBe('refused')
     expect(shown()).toBe(true)
+  })
+
+  it('keeps the reminder and its tick count through a flip to landscape and back', async () => {
+    const host = await openPage()
+    const layout = () => query(host, '[data-testid="driving-mode-page"]').dataset.layout
+    await act(() => vi.advanceTimersByTimeAsync(1500))
+    act(() => screenMetrics.measure(667, 375))
+    expect(layout()).toBe('landscape')
+    await act(() => vi.advanceTimersByTimeAsync(1000))
+    act(() => screenMetrics.measure(375, 667))
+    expect(layout()).toBe('portrait')
+    expect(reminderCalls()).toHaveLength(1)
+    // The seventh tick comes 3.5 s after the start, whatever the flips.
+    await act(() => vi.advanceTimersByTimeAsync(1000))
+    expect(reminderCalls()).toHaveLength(2)
   })
 
   it('leaves through the exit button in portrait, its reminder ending with it', async () => {
