@@ -20,19 +20,29 @@ export interface UpgradeSheetOptions {
   swipeAway?: boolean
 }
 
+/** From the opening tap until the sheet has closed: the device takes one transfer at a time. */
+let sheetShown = false
+
 /**
  * Opens the sheet, which starts the transfer of `file` at once. Completes when the transfer ends
  * (the device's result or a failure), with none when the sheet is closed before; an opener need
- * not wait for it.
+ * not wait for it. While a sheet is loading or shown, a second opening (a double tap) opens
+ * nothing and completes with none.
  */
 export async function openUpgradeProgressSheet(
   file: UpgradeFile,
   options: UpgradeSheetOptions = {},
 ): Promise<TransferEnd | null> {
-  const [{ UpgradeProgressSheet }, { UpgradeTransfer }] = await Promise.all([
-    import('./upgrade-progress-sheet'),
-    import('./upgrade-transfer'),
-  ])
+  if (sheetShown) return null
+  sheetShown = true
+  let modules: [typeof import('./upgrade-progress-sheet'), typeof import('./upgrade-transfer')]
+  try {
+    modules = await Promise.all([import('./upgrade-progress-sheet'), import('./upgrade-transfer')])
+  } catch (error) {
+    sheetShown = false
+    throw error
+  }
+  const [{ UpgradeProgressSheet }, { UpgradeTransfer }] = modules
   const transfer = new UpgradeTransfer(file)
   const dismissible = options.dismissible ?? true
   const sheet = createElement(UpgradeProgressSheet, { transfer })
@@ -40,6 +50,6 @@ export async function openUpgradeProgressSheet(
     name: upgradeSheetName,
     barrierDismissible: dismissible,
     onBackRequest: () => transfer.canLeaveUpgrade(),
-  })
+  }).finally(() => (sheetShown = false))
   return transfer.finished
 }

@@ -115,6 +115,30 @@ describe('upgrade progress sheet', () => {
     expect(await finished).toEqual({ kind: 'result', code: 0 })
   })
 
+  it('a second opening, while the sheet loads or is shown, opens no second sheet and sends no second start', async () => {
+    const file = upgradeFileFromBytes('AB12CD34.qmz', firmwareFile(30))
+    let first!: Promise<TransferEnd | null>
+    let second!: Promise<TransferEnd | null>
+    let third!: Promise<TransferEnd | null>
+    await act(async () => {
+      first = openUpgradeProgressSheet(file, { dismissible: false })
+      second = openUpgradeProgressSheet(file, { dismissible: false })
+      for (let turn = 0; turn < 50 && !sheetOpen(); turn++) await vi.advanceTimersByTimeAsync(0)
+      third = openUpgradeProgressSheet(file, { dismissible: false })
+    })
+    expect(await second).toBeNull()
+    expect(await third).toBeNull()
+    await settle(100)
+    expect(navigation.stack.filter((route) => route.options.name === upgradeSheetName)).toHaveLength(1)
+    expect(link.box.log.filter((entry) => entry.command === 0x0d)).toHaveLength(1)
+    await settle(10_000)
+    expect(await first).toEqual({ kind: 'result', code: 0 })
+    // Closed, the sheet opens again for the next transfer (the box runs that version now).
+    const { finished } = await open(firmwareFile(6))
+    await settle(4000)
+    expect(await finished).toEqual({ kind: 'result', code: 1 })
+  })
+
   it('the close button of the waiting view closes it before anything is sent', async () => {
     runInAction(() => (link.ble.connectionState = null))
     const { finished } = await open(firmwareFile(6))
