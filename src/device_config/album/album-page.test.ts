@@ -57,6 +57,15 @@ describe('a picked picture', () => {
     expect(platform.writtenFiles).toEqual(before.files)
   })
 
+  it('an empty file opens no editor', async () => {
+    const state = new AlbumPageState(new AlbumSizeController())
+    state.start()
+    await convertPickedPicture(state, new Blob([]), 0)
+    await vi.dynamicImportSettled()
+    expect(navigation.stack).toHaveLength(0)
+    expect(state.slots[0]).toBeNull()
+  })
+
   it('after "保存" the slot holds the editor\'s pictures', async () => {
     const state = new AlbumPageState(new AlbumSizeController())
     state.start()
