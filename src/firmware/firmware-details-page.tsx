@@ -12,8 +12,6 @@ import { detailsButtonText, FirmwareDetails, type FirmwareDetailsProps } from '.
 import { ProgressRing } from './progress-ring'
 import './firmware-pages.css'
 
-export const firmwareDetailsPageName = 'FirmwareDetailsPage'
-
 const DetailsButton = observer(function DetailsButton({ details }: { details: FirmwareDetails }) {
   return (
     <div className="firmware-details-action" style={{ padding: `${scaleHeight(10)}px ${scaleWidth(16)}px` }}>

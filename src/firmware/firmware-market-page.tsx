@@ -1,9 +1,9 @@
 // "固件市场": the firmware the maker's server offers, filtered by car brand and model, one page of
 // the server's list at a time; a row opens its details page.
 import { observer } from 'mobx-react-lite'
-import { createElement, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { translate } from '../app/i18n/translate'
-import { pushPage } from '../app/navigation'
+import { openLazyPage } from '../app/open-lazy-page'
 import { appTextStyle, scaleHeight, scaleWidth, screenMetrics } from '../app/scaling'
 import { buildAppBar } from '../ui_kit/app-bar'
 import { PageBody } from '../ui_kit/guarded-view'
@@ -12,18 +12,21 @@ import { buildPagedList, usePagedList } from '../ui_kit/paged-list'
 import { PullToRefresh } from '../ui_kit/pull-to-refresh'
 import { FirmwareMarket, itemText, type FilterEntry, type FirmwareItem } from './firmware-market'
 import { marketVersion } from './firmware-names'
+import { firmwareDetailsPageName } from './firmware-routes'
 import { FirmwareRowArrow, FirmwareRowTexts } from './firmware-row-parts'
 import './firmware-pages.css'
 
-export async function openFirmwareDetails(item: FirmwareItem): Promise<void> {
-  const { FirmwareDetailsPage, firmwareDetailsPageName } = await import('./firmware-details-page')
-  void pushPage(
-    createElement(FirmwareDetailsPage, {
+/** One details page per tap, however quickly the row is tapped again while its code loads. */
+export function openFirmwareDetails(item: FirmwareItem): Promise<void> {
+  return openLazyPage(
+    firmwareDetailsPageName,
+    async () => (await import('./firmware-details-page')).FirmwareDetailsPage,
+    {},
+    {
       detailLink: itemText(item, 'detail_link'),
       downloadUrl: itemText(item, 'download_url'),
       fileName: itemText(item, 'file_name'),
-    }),
-    { name: firmwareDetailsPageName },
+    },
   )
 }
 

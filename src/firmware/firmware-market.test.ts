@@ -5,7 +5,9 @@ import { carModels, firmwareEntries, firmwarePageSize } from '../../sim/api-serv
 import { requestsOf, setUpAccountTest } from '../account/account-test-kit'
 import { ApiClient } from '../server/api-client'
 import { LoadState } from '../ui_kit/load-state'
+import { navigation } from '../app/navigation'
 import { FirmwareMarket, filterEntries } from './firmware-market'
+import { openFirmwareDetails } from './firmware-market-page'
 
 const test = setUpAccountTest()
 
@@ -108,6 +110,19 @@ describe('the firmware market', () => {
     market.initFirmwareMarket()
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(market.brands.map((brand) => brand.title)).toEqual(['全部'])
+  })
+
+  it("a row tapped twice opens its details page once, with the row's links and file name", async () => {
+    navigation.stack.splice(0)
+    const item = { detail_link: 'http://x/d', download_url: 'http://x/f.qmv', file_name: 'f.qmv', name: 'F' }
+    await Promise.all([openFirmwareDetails(item), openFirmwareDetails(item)])
+    expect(navigation.stack.map((route) => route.options.name)).toEqual(['FirmwareDetailsPage'])
+    expect((navigation.top?.view as { props: unknown }).props).toEqual({
+      detailLink: 'http://x/d',
+      downloadUrl: 'http://x/f.qmv',
+      fileName: 'f.qmv',
+    })
+    navigation.stack.splice(0)
   })
 
   it('keeps only entries with an id and a title', () => {

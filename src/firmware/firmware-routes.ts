@@ -4,6 +4,7 @@ import { openLazyPage } from '../app/open-lazy-page'
 export const deviceUpgradePageName = 'DeviceUpgradePage'
 export const firmwareMarketPageName = 'FirmwareMarketPage'
 export const localFirmwarePageName = 'LocalFirmwarePage'
+export const firmwareDetailsPageName = 'FirmwareDetailsPage'
 
 export function openDeviceUpgradePage(): Promise<void> {
   return openLazyPage(
