@@ -320,6 +320,24 @@ describe('row requests the device should not make', () => {
   })
 
   it.each([
+    ['0', 0],
+    ['FFFFFFFF (-1)', 0xffffffff],
+  ])('a header row count of %s: the rows are answered, the progress stays', async (_, rowCount) => {
+    receiver().faults.silentAfterRows = 0
+    const transfer = start(firmwareFile(5, { rowCount }))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(writesOf(0x0d)).toHaveLength(1)
+    await ask(1, 2)
+    await ask(3, 3)
+    expect(answered()).toEqual([
+      [1, 2],
+      [3, 3],
+    ])
+    expect(controller().upgradeStatus).toBe('updating')
+    expect(transfer.progress).toBe(0)
+  })
+
+  it.each([
     ['the last record with count 2', 5, 2],
     ['the row after the last', 6, 1],
     ['a negative row', -1, 1],
