@@ -2,7 +2,7 @@
 // connected, GPS speed after the link drops), the turn-signal tiles, the drawer's way to every
 // page, the fault codes of tile 17, the floating entry and the automatic driving-mode start.
 import { expect, test, type Page } from '@playwright/test'
-import { appPath } from './stand-in'
+import { drawerRows, openDrawerRow, openMainPage, waitForBoxLink } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -10,30 +10,15 @@ interface SimWindow {
   rimdashSim: {
     box: { setDriveTime(seconds: number): void; state: { faultCodes: string[] } }
     location: { setPosition(fix: { speed?: number; latitude?: number; longitude?: number }): void }
-    connectedDeviceIds(): string[]
     dropLink(): void
     setBoxInRange(inRange: boolean): void
   }
 }
 
+/** The main page with auto-connect on, once the simulated box is connected. */
 async function open(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`App.${key}`, JSON.stringify(value))
-    },
-    { privacy_agree_key: true, disclaimer_agree_key: true, autoConnectBluetooth: true, ...stored },
-  )
-  await page.goto(appPath())
-  await expect(page.locator('.main-page')).toBeVisible({ timeout: 15_000 })
-  await expect
-    .poll(
-      () => page.evaluate(() => (window as unknown as SimWindow).rimdashSim.connectedDeviceIds().length),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(1)
+  await openMainPage(page, { autoConnectBluetooth: true, ...stored })
+  await waitForBoxLink(page)
 }
 
 const sim = <T>(page: Page, run: (s: SimWindow['rimdashSim']) => T) =>
@@ -100,7 +85,7 @@ test('both turn-signal tiles pulse on a signal, only its side glows; the hazard 
 
 test("the drawer's rows open their pages", async ({ page }) => {
   await open(page)
-  const rows: [string, string][] = [
+  const rows: [(typeof drawerRows)[number], string][] = [
     ['账号', 'LoginPage'],
     ['数据显示与位置', 'DataDisplayPage'],
     ['设备设置', 'AttachedDeviceListPage'],
@@ -109,12 +94,7 @@ test("the drawer's rows open their pages", async ({ page }) => {
     ['设置', 'AppSettingsPage'],
   ]
   for (const [title, route] of rows) {
-    await page.getByTestId('menu-button').click()
-    const row = page.getByTestId('drawer-menu').locator('.settings-row', {
-      has: page.locator('.settings-row-title', { hasText: new RegExp(`^${title}$`) }),
-    })
-    await expect(row).toBeVisible()
-    await row.click()
+    await openDrawerRow(page, title)
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 8000 })
     await page.locator(`[data-route="${route}"] .app-bar [aria-label="back"]`).first().click()
     await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0)
