@@ -2,7 +2,9 @@
 import { observable, runInAction } from 'mobx'
 import { act } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigation } from '../../app/navigation'
 import { screenMetrics } from '../../app/scaling'
+import { appSound } from '../../app/sound'
 import { LiveData } from '../../device_link/protocol/live-records'
 import { mount, setUpViewTests, stubCanvas } from '../../ui_kit/kit-test-utils'
 import { startDashboard } from '../dashboard-test-kit'
@@ -47,6 +49,8 @@ const drive = (values: Partial<LiveData>) =>
 
 describe('the driving mode body', () => {
   it('shows the layout of the screen at each build, the lamps and the driving tiles in both', () => {
+    // The strip runs through the whole catalogue, whatever the car supports.
+    controller.availableItems.replace(controller.catalogue.slice(0, 3))
     const view = body()
     expect(view.layout()).toBe('portrait')
     expect(view.ids('[data-testid="driving-tiles"]')).toEqual([1, 2, 3, 4, 5, 6])
@@ -69,7 +73,7 @@ describe('the driving mode body', () => {
     expect(view.layout()).toBe('portrait')
   })
 
-  it('follows a new choice of driving items, the fault codes taking a whole row upright', () => {
+  it('follows a new choice of driving items, the fault codes taking a whole row upright', async () => {
     const view = body()
     const [, , , , , , , , , , , , , , , , faults] = controller.catalogue
     act(() => controller.setDrivingItems([faults, ...controller.catalogue.slice(0, 5)]))
@@ -77,6 +81,19 @@ describe('the driving mode body', () => {
     const widths = [...view.host.querySelectorAll<HTMLElement>('.data-tile')].map((tile) => tile.style.width)
     expect(widths[0]).toBe('345px')
     expect(new Set(widths.slice(1))).toEqual(new Set([`${105 - 0.001}px`]))
+    // On its side the fault codes take one square place like the others, and a tap only clicks.
+    turnScreen(667, 375)
+    const squares = [...view.host.querySelectorAll<HTMLElement>('.driving-column .data-tile')]
+    expect(squares.map((tile) => tile.dataset.item)).toEqual(['17', '1', '2', '3', '4', '5'])
+    expect(new Set(squares.map((tile) => [tile.style.width, tile.style.height].join()))).toHaveProperty(
+      'size',
+      1,
+    )
+    const click = vi.spyOn(appSound(), 'playClickSound')
+    act(() => squares[0].click())
+    await act(() => vi.dynamicImportSettled())
+    expect(click).toHaveBeenCalledTimes(1)
+    expect(navigation.stack).toHaveLength(0)
   })
 
   it('lights up while over the limit, and not otherwise', () => {
