@@ -7,7 +7,7 @@ import { find, isRegistered } from '../../app/registry'
 import { scaleHeight } from '../../app/scaling'
 import { buildSettingsSection, type SettingsRow } from '../../ui_kit/settings-rows'
 import { openDataDisplayPage } from '../data-display/open-data-display-page'
-import { MainPageController } from '../main-page-controller'
+import { DrivingModeController, MainPageController } from '../main-page-controller'
 
 const transparentRows = 0x00000000
 
@@ -41,9 +41,14 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { icon: 'drawer/设置', title: '设置', open: openAppSettingsPage },
 ]
 
-/** A row's tap (after the click sound): the drawer closes, then the page opens. */
+/**
+ * A row's tap (after the click sound): the drawer closes, then the page opens. The menu stands in
+ * the main page's drawer and in the driving mode's (which a sideways drag opens): whichever is
+ * open closes, so it is not found still open on the way back.
+ */
 export function openDrawerEntry(entry: DrawerEntry): void {
-  if (isRegistered(MainPageController)) find(MainPageController).close?.()
+  for (const handle of [MainPageController, DrivingModeController])
+    if (isRegistered(handle)) find(handle).close?.()
   void entry.open()
 }
 
