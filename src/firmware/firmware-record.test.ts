@@ -6,6 +6,7 @@ import {
   headerExtensionBytes,
   headerInfoBytes,
   headerNameBytes,
+  headerRecordFields,
   headerRowCount,
   latin1Text,
   recordContent,
@@ -66,6 +67,16 @@ describe('record writer', () => {
     ['an address above 32 bits', { address: 2 ** 32, fileNumber: 0 }],
   ])('refuses %s', (_, fields) => {
     expect(() => firmwareRecord(fields)).toThrow(RangeError)
+  })
+
+  const sixteen = { rowCount: 1, prefix: 'V301', info: '2405061234', name: 'ABCDEFGHIJKL.qmz' }
+  it.each([
+    ['a name of 17 characters', { name: `${sixteen.name}x` }],
+    ['9 information digits', { info: '240506123' }],
+    ['a prefix of 3 characters', { prefix: 'V30' }],
+  ])('refuses a header with %s', (_, options) => {
+    expect(() => headerRecordFields(sixteen)).not.toThrow()
+    expect(() => headerRecordFields({ ...sixteen, ...options })).toThrow(RangeError)
   })
 })
 
