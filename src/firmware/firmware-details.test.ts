@@ -137,6 +137,16 @@ describe('downloadFirmwareFile', () => {
 })
 
 describe('the details page', () => {
+  /** The details page on the stack, opened for the entry. */
+  function shownDetails(id: number): FirmwareDetails {
+    navigation.stack.splice(0)
+    void pushPage(null, { name: 'FirmwareDetailsPage' })
+    const details = new FirmwareDetails(propsOf(id))
+    details.open()
+    return details
+  }
+  const pageShown = () => navigation.stack.some((route) => route.options.name === 'FirmwareDetailsPage')
+
   it('resets the status on open and shows hasDownload for a file already kept', async () => {
     controller.setUpgradeStatus('updateSuccess')
     const details = new FirmwareDetails(propsOf(1))
@@ -176,12 +186,16 @@ describe('the details page', () => {
     expect(toasts).toEqual(['下载失败[404]'])
   })
 
-  it('leaving the page stops its download silently and resets the status', async () => {
+  it('a tap during the download closes the page, which stops the download silently and resets the status', async () => {
     await fetch(`${server.url}/__sim/download`, { method: 'POST', body: JSON.stringify({ paceMs: 200 }) })
     try {
-      const details = new FirmwareDetails(propsOf(1))
-      details.open()
+      const details = shownDetails(1)
+      // What the tap in `normal` runs.
       const download = details.downloadFirmware()
+      expect(controller.upgradeStatus).toBe('downloading')
+      details.onDetailsAction()
+      await settle()
+      expect(pageShown()).toBe(false)
       details.close()
       expect(controller.upgradeStatus).toBe('normal')
       await download
@@ -194,37 +208,6 @@ describe('the details page', () => {
   })
 
   describe('a tap on the button', () => {
-    /** The details page on the stack, opened for the entry. */
-    function shownDetails(id: number): FirmwareDetails {
-      navigation.stack.splice(0)
-      void pushPage(null, { name: 'FirmwareDetailsPage' })
-      const details = new FirmwareDetails(propsOf(id))
-      details.open()
-      return details
-    }
-    const pageShown = () => navigation.stack.some((route) => route.options.name === 'FirmwareDetailsPage')
-
-    it('during the download closes the page, and the page going stops the download', async () => {
-      await fetch(`${server.url}/__sim/download`, { method: 'POST', body: JSON.stringify({ paceMs: 200 }) })
-      try {
-        const details = shownDetails(1)
-        // What the tap in `normal` runs.
-        const download = details.downloadFirmware()
-        expect(controller.upgradeStatus).toBe('downloading')
-        details.onDetailsAction()
-        await settle()
-        expect(pageShown()).toBe(false)
-        details.close()
-        expect(controller.upgradeStatus).toBe('normal')
-        await download
-        await settle()
-        expect(toasts).toEqual([])
-        expect(stored(entry(1).file_name)).toBeUndefined()
-      } finally {
-        await fetch(`${server.url}/__sim/download`, { method: 'POST', body: JSON.stringify({ paceMs: 5 }) })
-      }
-    })
-
     it.each<FirmwareState>(['startUpdating', 'updating', 'updateSuccess', 'sameVersion', 'fileError'])(
       'while %s closes the page',
       async (status) => {
