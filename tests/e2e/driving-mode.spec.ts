@@ -126,6 +126,28 @@ test('back does nothing; exit leaves for the main page in portrait', async ({ pa
   expect(await frameShape(page)).toBe('portrait')
 })
 
+test('a drawer row taken from the driving mode’s drawer leaves that drawer closed', async ({ page }) => {
+  await openConnected(page, parked)
+  await openDrivingMode(page)
+  // A sideways drag over the tiles uncovers the drawer with the main page's menu.
+  const tiles = (await drivingPage(page).getByTestId('driving-tiles').boundingBox())!
+  await page.mouse.move(tiles.x + 20, tiles.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(tiles.x + 300, tiles.y + 24, { steps: 12 })
+  await page.mouse.up()
+  const main = drivingPage(page).locator('.side-drawer-main')
+  await expect(main).toHaveJSProperty('inert', true)
+  await drivingPage(page)
+    .getByTestId('drawer-menu')
+    .locator('.settings-row', { has: page.locator('.settings-row-title', { hasText: /^设置$/ }) })
+    .click()
+  const settings = page.locator('[data-route="AppSettingsPage"]')
+  await expect(settings).toBeVisible()
+  await settings.getByRole('button', { name: 'back' }).click()
+  await expect(settings).toHaveCount(0)
+  await expect(main).toHaveJSProperty('inert', false)
+})
+
 test('a flip gives the landscape layout, 3 + 3 tiles, and the lamps keep blinking', async ({ page }) => {
   await openConnected(page, motorway)
   await openDrivingMode(page)
