@@ -8,6 +8,7 @@ import { appSound } from '../../app/sound'
 import { LiveData } from '../../device_link/protocol/live-records'
 import { mount, setUpViewTests, stubCanvas } from '../../ui_kit/kit-test-utils'
 import { startDashboard } from '../dashboard-test-kit'
+import type { DataItem } from '../data-items'
 import type { LiveDataController } from '../live-data-controller'
 import { DrivingModeBody, type ReminderView } from './driving-mode-body'
 
@@ -94,6 +95,19 @@ describe('the driving mode body', () => {
     await act(() => vi.dynamicImportSettled())
     expect(click).toHaveBeenCalledTimes(1)
     expect(navigation.stack).toHaveLength(0)
+  })
+
+  it.each([
+    [375, 667],
+    [667, 375],
+  ])('keeps the gauge and its exit at %i × %i when the tiles fail to build', (width, height) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    turnScreen(width, height)
+    act(() => controller.setDrivingItems([null as unknown as DataItem]))
+    const view = body()
+    expect(view.host.querySelector('canvas')).not.toBeNull()
+    expect(view.host.querySelector('[aria-label="退出 驾驶模式"]')).not.toBeNull()
+    expect(view.host.querySelectorAll('.turn-signal-lamp')).toHaveLength(2)
   })
 
   it('lights up while over the limit, and not otherwise', () => {

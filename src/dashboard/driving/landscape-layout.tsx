@@ -1,7 +1,9 @@
 // The driving mode on its side: one row of three tiles, the gauge with its lamps, and three tiles
-// more. The flip button at the bottom right turns the screen upright again.
+// more. The flip button at the bottom right turns the screen upright again. A column that fails
+// to build goes alone, leaving the gauge and its exit.
 import { observer } from 'mobx-react-lite'
 import { scaleHeight, scaleWidth, screenMetrics } from '../../app/scaling'
+import { guardView } from '../../ui_kit/guarded-view'
 import { flipToPortrait } from './driving-controls'
 import { DrivingGauge } from './driving-gauge'
 import { lampSize, landscapeSizes } from './driving-layout'
@@ -20,7 +22,7 @@ export const LandscapeLayout = observer(function LandscapeLayout({ onExit }: { o
   const lamp = lampSize(sizes.gauge)
   return (
     <div className="driving-landscape" data-testid="driving-landscape">
-      <LandscapeColumn side="left" sizes={sizes} />
+      {guardView(<LandscapeColumn side="left" sizes={sizes} />)}
       <div
         className="driving-landscape-gauge"
         style={{ width: sizes.gauge, height: sizes.gauge, margin: `0 ${sizes.gaugeMargin}px` }}
@@ -31,7 +33,7 @@ export const LandscapeLayout = observer(function LandscapeLayout({ onExit }: { o
           <TurnSignalLamp side="right" size={lamp} />
         </div>
       </div>
-      <LandscapeColumn side="right" sizes={sizes} />
+      {guardView(<LandscapeColumn side="right" sizes={sizes} />)}
       <div className="driving-landscape-flip">
         <FlipButton onTap={flipToPortrait} boxed />
       </div>

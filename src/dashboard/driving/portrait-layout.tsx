@@ -1,10 +1,12 @@
 // The driving mode upright, in one vertical scroll: the gauge with its two lamps, the strip that
 // runs through every item, the driving tiles and the way to choose them. The flip button at the
-// top right turns the screen to landscape.
+// top right turns the screen to landscape. The strip and the tiles fail alone: the page refuses
+// the system back, so its exit must stay.
 import { observer } from 'mobx-react-lite'
 import { translate } from '../../app/i18n/translate'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth, screenMetrics } from '../../app/scaling'
 import { appSound } from '../../app/sound'
+import { guardView } from '../../ui_kit/guarded-view'
 import { imageAssetPath } from '../../ui_kit/settings-rows'
 import { openDataDisplayPage } from '../data-display/open-data-display-page'
 import { DataCarousel } from './data-carousel'
@@ -64,10 +66,10 @@ export const PortraitLayout = observer(function PortraitLayout({
           className="driving-strip"
           style={{ margin: `0 ${sizes.gap}px`, borderRadius: scaleRadius(4), height: 40 }}
         >
-          <DataCarousel tick={tick} />
+          {guardView(<DataCarousel tick={tick} />)}
         </div>
         <div style={{ height: 16 }} />
-        <PortraitTiles />
+        {guardView(<PortraitTiles />)}
         <div className="driving-data-choice-row" style={{ paddingTop: 20 }}>
           <button
             type="button"
