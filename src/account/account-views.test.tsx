@@ -8,6 +8,7 @@ import { NavigatorView } from '../app/navigator-view'
 import { overlays } from '../app/overlays'
 import { isRegistered, put, resetRegistry } from '../app/registry'
 import { AppSettingsController } from '../app/app-settings-controller'
+import { setAppLocale } from '../app/i18n/translate'
 import { resetAppSound } from '../app/sound'
 import { hasStorageKey } from '../app/storage'
 import type { TestPlatform } from '../platform/testing'
@@ -85,6 +86,19 @@ describe('the login page', () => {
       url: `https://api.test.example/api/user/agreement?type=${type}&lang=zh`,
       title,
     })
+  })
+
+  it.each([
+    [null, '是否同意《用户协议》与《隐私协议》'],
+    [{ language: 'en' }, 'Do You Agree User Agreement And Privacy Agreement'],
+  ])('writes the agreement line in %o with the gaps its script needs', (locale, line) => {
+    setAppLocale(locale)
+    try {
+      open(createElement(LoginPage), 'LoginPage')
+      expect(query(shownPage(), '.login-agreement-text').textContent).toBe(line)
+    } finally {
+      setAppLocale(null)
+    }
   })
 
   it('takes the SDK callbacks while shown and stops its countdown when it goes', async () => {

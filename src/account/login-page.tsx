@@ -1,7 +1,7 @@
 // "登录": the login code request and the carrier one-tap login behind the agreement tick.
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { translate } from '../app/i18n/translate'
+import { pieceGap, translate } from '../app/i18n/translate'
 import { openAgreement } from '../app/pages/agreement-links'
 import { useCloseRoute } from '../app/route-context'
 import { appTextStyle, scaleHeight, scaleWidth, screenMetrics } from '../app/scaling'
@@ -52,6 +52,7 @@ const Panel = observer(function Panel({
 
 const AgreementRow = observer(function AgreementRow({ state }: { state: LoginPageState }) {
   const text = appTextStyle(11)
+  const gap = pieceGap()
   return (
     <div
       className="login-agreement"
@@ -74,11 +75,11 @@ const AgreementRow = observer(function AgreementRow({ state }: { state: LoginPag
         />
       </button>
       <span className="login-agreement-text" style={text}>
-        {translate('是否同意')}
+        {translate('是否同意') + gap}
         <button type="button" className="login-agreement-link" style={text} onClick={openLoginUserAgreement}>
           {translate('《用户协议》')}
         </button>
-        {translate('与')}
+        {gap + translate('与') + gap}
         <button
           type="button"
           className="login-agreement-link"

@@ -30,6 +30,16 @@ export function appLocale(): AppLocale | null {
   return appLocaleBox.get()
 }
 
+/**
+ * What goes between pieces of a line that are translated one by one: nothing in Chinese, a space
+ * in the scripts that put spaces between words.
+ */
+export function pieceGap(): string {
+  const locale = appLocale()
+  // Without a locale the texts stay their Chinese source.
+  return locale === null || locale.language === 'zh' ? '' : ' '
+}
+
 /** Every observer that translated a text re-renders after this. */
 export function setAppLocale(locale: AppLocale | null): void {
   runInAction(() => appLocaleBox.set(locale))

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { createElement } from 'react'
 import { MainPage } from '../../dashboard/main-page'
 import { platform } from '../../platform'
-import { appLocale, translate } from '../i18n/translate'
+import { pieceGap, translate } from '../i18n/translate'
 import { navigation, replacePage } from '../navigation'
 import { useRoute } from '../route-context'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth } from '../scaling'
@@ -41,8 +41,7 @@ function AgreementLink({ text, onTap }: { text: string; onTap: () => void }) {
 export const PrivacyDialog = observer(function PrivacyDialog() {
   const route = useRoute()
   const body = { ...appTextStyle(14) }
-  // The four pieces of the link line are translated one by one; scripts with word spaces need them between the pieces.
-  const gap = appLocale()?.language === 'zh' ? '' : ' '
+  const gap = pieceGap()
   return (
     <div
       className="privacy-dialog"
