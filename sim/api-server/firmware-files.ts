@@ -18,7 +18,7 @@ export function goodFirmwareBytes(entry: FirmwareEntry): Uint8Array {
     name: entry.file_name,
     info: firmwareInfoDigits(entry),
     dataRows: firmwareDataRows,
-    seed: entry.id * 13,
+    patternStart: entry.id * 13,
   })
 }
 

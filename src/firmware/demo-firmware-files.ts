@@ -16,7 +16,7 @@ export interface SampleFirmwareOptions {
   info: string
   dataRows: number
   /** Varies the data bytes, so that two files differ. */
-  seed?: number
+  patternStart?: number
   /** The header's address (0 unless a test wants another). */
   address?: number
   /** The header's row count; the number of records by default. */
@@ -25,7 +25,7 @@ export interface SampleFirmwareOptions {
 
 /** A header and `dataRows` records of file number 1, each record's address its position. */
 export function sampleFirmwareBytes(options: SampleFirmwareOptions): Uint8Array {
-  const { dataRows, seed = 0 } = options
+  const { dataRows, patternStart = 0 } = options
   const records: FirmwareRecordFields[] = [
     headerRecordFields({
       address: options.address,
@@ -39,7 +39,7 @@ export function sampleFirmwareBytes(options: SampleFirmwareOptions): Uint8Array 
     records.push({
       address: row,
       fileNumber: 1,
-      data: Array.from({ length: 64 }, (_, index) => (seed + row * 31 + index * 7) & 0xff),
+      data: Array.from({ length: 64 }, (_, index) => (patternStart + row * 31 + index * 7) & 0xff),
     })
   }
   return firmwareRecords(records)
