@@ -34,6 +34,7 @@ const dist = process.env.E2E_DIST ?? 'dist-sim'
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: dist === 'dist-sim' ? 'test-results' : `test-results-${dist}`,
   fullyParallel: true,
   workers: process.env.CI !== undefined ? 4 : 6,
