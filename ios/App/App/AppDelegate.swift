@@ -34,8 +34,12 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        // Called when the app was launched with a url. Feel free to add additional processing here,
-        // but if you want the App API to support tracking app url opens, make sure to keep this call
+        // A file opened or shared into the app arrives here before the app becomes active, so the
+        // web side's check on its return to the foreground finds it.
+        if url.isFileURL {
+            SharedFileInbox.receive(url)
+        }
+        // The App plugin's url-open event relies on this call.
         return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
     }
 
