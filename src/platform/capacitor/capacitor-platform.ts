@@ -13,6 +13,7 @@ import { lockFrameOrientation } from '../frame-orientation'
 import { createCapacitorCentral } from './capacitor-ble'
 import { createFileExtras, createPicturePicker, createShare } from './capacitor-files'
 import { createDocumentPicker } from './capacitor-document-picker'
+import { nativeHostTools } from './capacitor-host-tools'
 import { createCapacitorLocation } from './capacitor-location'
 import { createPhoneInfo, createSecureStore } from './capacitor-secure'
 import { base64ToBytes } from './base64'
@@ -252,7 +253,8 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
       },
     },
     location: createCapacitorLocation(native),
-    hostTools,
+    // The browser build has no native side; the stand-in answers there.
+    hostTools: native ? nativeHostTools : hostTools,
     analytics: hostAnalytics,
     oneTapLogin: hostOneTapLogin,
     ble: createCapacitorCentral(),
