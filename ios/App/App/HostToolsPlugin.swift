@@ -27,7 +27,8 @@ enum SharedFileInbox {
     static func receive(_ url: URL) -> Bool {
         guard url.isFileURL else { return false }
         let name = url.lastPathComponent
-        guard !name.isEmpty, name != ".", name != ".." else { return false }
+        // The name alone, so the copy can never land outside the documents folder or replace it.
+        guard !name.isEmpty, name != ".", name != "..", !name.contains("/") else { return false }
         let fileManager = FileManager.default
         guard let documents = fileManager.urls(for: .documentDirectory, in: .userDomainMask).first else {
             return false
@@ -45,15 +46,8 @@ enum SharedFileInbox {
             var coordinationError: NSError?
             // The coordinator waits for a file that is still being downloaded (iCloud Drive).
             NSFileCoordinator().coordinate(readingItemAt: url, options: .withoutChanges, error: &coordinationError) { readable in
-                do {
-                    if fileManager.fileExists(atPath: target.path) {
-                        try fileManager.removeItem(at: target)
-                    }
-                    try fileManager.copyItem(at: readable, to: target)
-                    copied = true
-                } catch {
-                    copied = false
-                }
+                try? fileManager.removeItem(at: target)
+                copied = (try? fileManager.copyItem(at: readable, to: target)) != nil
             }
             guard coordinationError == nil, copied else { return false }
             kept = target
