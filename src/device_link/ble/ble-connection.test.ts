@@ -292,10 +292,13 @@ describe('keeps connecting while the box is not connected', () => {
     expect(stateObservers('b')).toBe(1)
   })
 
-  it('one notification subscription after each reconnection, however long the box was away', async () => {
+  it('one notification subscription and one ready signal after each reconnection, however long the box was away', async () => {
     const box = addTestBox(link.central, 'box')
+    let ready = 0
+    link.manager.linkReady.subscribe(() => void ready++)
     link.manager.tryToConnectDevice(device('box'))
     await settle(200)
+    expect(ready).toBe(1)
     for (const awayMs of [3000, 14_000, 40_000]) {
       box.connectMode = 'never'
       link.central.drop('box')
@@ -306,6 +309,8 @@ describe('keeps connecting while the box is not connected', () => {
       expect(notifySubscribers()).toBe(1)
       expect(stateObservers('box')).toBe(1)
     }
+    // Each return of the link is told once, when its notifications are on.
+    expect(ready).toBe(4)
     let updates = 0
     observe(link.liveData, 'liveData', () => void updates++)
     link.central.notify('box', testUuids.vendorService, testUuids.vendorNotify, liveFrame(44))
