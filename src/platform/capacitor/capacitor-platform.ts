@@ -13,6 +13,7 @@ import { lockFrameOrientation } from '../frame-orientation'
 import { createCapacitorCentral } from './capacitor-ble'
 import { createFileExtras, createPicturePicker, createShare } from './capacitor-files'
 import { createDocumentPicker } from './capacitor-document-picker'
+import { createHttpPort } from './capacitor-http'
 import { createCapacitorLocation } from './capacitor-location'
 import { createPhoneInfo, createSecureStore } from './capacitor-secure'
 import { base64ToBytes } from './base64'
@@ -255,6 +256,7 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
     hostTools,
     analytics: hostAnalytics,
     oneTapLogin: hostOneTapLogin,
+    http: createHttpPort(native),
     ble: createCapacitorCentral(),
   }
 }
