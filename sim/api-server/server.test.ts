@@ -261,6 +261,25 @@ describe('controls over HTTP', () => {
     },
   )
 
+  it('holds answers until one release answers them all, after a revocation with the 401 envelope', async () => {
+    const { token } = server.state.login('13900000000')
+    const carInfo = () =>
+      fetch(`${server.url}/api/device/car_info?${encryptedForm('null')}`, {
+        headers: { ...appHeaders, Authorization: `Bearer ${token}` },
+      }).then((response) => response.json())
+    await fetch(`${server.url}/__sim/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'hold', path: 'device/car_info', times: 2 }),
+    })
+    const answers = Promise.all([carInfo(), carInfo()])
+    const held = async () => ((await (await fetch(`${server.url}/__sim/state`)).json()) as { held: number }).held
+    await vi.waitFor(async () => expect(await held()).toBe(2), { interval: 10 })
+    await fetch(`${server.url}/__sim/revoke`, { method: 'POST' })
+    await fetch(`${server.url}/__sim/release`, { method: 'POST' })
+    expect((await answers).map((answer) => (answer as { code: number }).code)).toEqual([401, 401])
+    expect(await held()).toBe(0)
+  })
+
   it('refuses connections for a while', async () => {
     const state = () => fetch(`${server.url}/__sim/state`).then((response) => response.status)
     await fetch(`${server.url}/__sim/refuse`, { method: 'POST', body: '{"ms":300}' })

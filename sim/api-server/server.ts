@@ -173,6 +173,10 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
   let origin = ''
   let downloadPaceMs = 100
   let corsRefused = options.refuseCors ?? false
+  // Held answers wait for one release, all together.
+  let held = 0
+  let release = () => undefined as void
+  let released = new Promise<void>((resolve) => (release = resolve))
 
   /** Form B; its "data" encrypted for an encrypting endpoint. */
   function formB(endpoint: Endpoint, status: number, message: string, payload: unknown): unknown {
@@ -206,6 +210,10 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
       }
       case 'delay':
         await sleep(failure.ms)
+        return false
+      case 'hold':
+        held += 1
+        await released
         return false
       case 'nonJson':
         send(res, 200, '<html><body>Bad Gateway</body></html>', 'text/html; charset=utf-8')
@@ -266,7 +274,7 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
       return
     }
     if (req.method === 'GET' && path === 'state') {
-      sendJson(res, 200, { ...state.snapshot(), requests })
+      sendJson(res, 200, { ...state.snapshot(), requests, held })
       return
     }
     if (req.method !== 'POST') {
@@ -285,6 +293,12 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
     else if (path === 'cors') stand.refuseCors((JSON.parse(body) as { refuse: boolean }).refuse)
     else if (path === 'download') downloadPaceMs = (JSON.parse(body) as { paceMs: number }).paceMs
     else if (path === 'reset') stand.reset()
+    else if (path === 'revoke') state.revokeLogins()
+    else if (path === 'release') {
+      held = 0
+      release()
+      released = new Promise<void>((resolve) => (release = resolve))
+    }
     else if (path === 'refuse') {
       const { ms } = JSON.parse(body || '{}') as { ms?: number }
       res.writeHead(204).end(() => {
