@@ -1,6 +1,6 @@
 // A login the server no longer takes, and a server that grants the browser no CORS check, on a
 // stand-in of the test's own with the simulated box connected.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
   loginPage,
   logInByOneTap,
@@ -11,14 +11,32 @@ import {
   scriptOneTap,
   toast,
 } from './account-support'
-import { backTap, openAboutDevice, openConnected, routePage, routeRow } from './device-pages-support'
+import {
+  backTap,
+  openAboutDevice,
+  openConnected,
+  routePage,
+  routeRow,
+  typeIntoRow,
+} from './device-pages-support'
+import type { StandIn } from './stand-in'
 
 test.use({ locale: 'zh-CN' })
 
-async function typeInto(page: Page, title: string, hint: string, text: string): Promise<void> {
-  await routeRow(page, 'VehicleInfoPage', title).click()
-  await page.getByPlaceholder(hint).fill(text)
-  await page.getByRole('button', { name: '保存' }).click()
+const typeInto = (page: Page, title: string, hint: string, text: string) =>
+  typeIntoRow(page, 'VehicleInfoPage', title, hint, text)
+
+/** The box connected, the about-device page shown and `phone` logged in through its upload row. */
+async function loggedInOnAboutDevice(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<StandIn> {
+  const standIn = await openConnected(page, request)
+  await openAboutDevice(page)
+  await routeRow(page, 'AboutDevicePage', '车辆信息上传').click()
+  await logInByOneTap(page, phone)
+  return standIn
 }
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('App.UserToken'))
@@ -28,11 +46,8 @@ test('a revoked login met by car info, vehicle upload and deletion at once is cl
   request,
 }) => {
   test.setTimeout(60_000)
-  const standIn = await openConnected(page, request)
-  await openAboutDevice(page)
+  const standIn = await loggedInOnAboutDevice(page, request, '13800138020')
   const upload = routeRow(page, 'AboutDevicePage', '车辆信息上传')
-  await upload.click()
-  await logInByOneTap(page, '13800138020')
 
   // The three calls wait at the server until they are answered together.
   for (const path of ['user/car', 'device/car_info', 'user/cancellation'])
@@ -72,10 +87,7 @@ test('a revoked login met by car info, vehicle upload and deletion at once is cl
 })
 
 test('a failure that is no 401 keeps the login', async ({ page, request }) => {
-  const standIn = await openConnected(page, request)
-  await openAboutDevice(page)
-  await routeRow(page, 'AboutDevicePage', '车辆信息上传').click()
-  await logInByOneTap(page, '13800138021')
+  const standIn = await loggedInOnAboutDevice(page, request, '13800138021')
   await standIn.fail({ kind: 'status', status: 500, path: 'device/car_info' })
   await backTap(page)
   await openAboutDevice(page)
