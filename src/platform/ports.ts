@@ -1,6 +1,6 @@
 // The app reaches every platform service through these ports. src/platform/index.ts picks the
 // adapters once at start; tests install their own with `setPlatform`.
-import type { AxiosAdapter } from 'axios'
+import type { AxiosRequestConfig } from 'axios'
 import type { BleCentral } from './ble-central'
 
 export type PlatformOs = 'android' | 'ios'
@@ -235,7 +235,7 @@ export interface OneTapLoginPort {
 export interface HttpPort {
   readonly path: 'native' | 'web'
   /** The adapter of the app's HTTP client; none leaves axios its own (Node's http in tests). */
-  readonly adapter?: AxiosAdapter
+  readonly adapter?: AxiosRequestConfig['adapter']
 }
 
 export interface Platform {
