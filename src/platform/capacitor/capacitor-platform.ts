@@ -11,6 +11,7 @@ import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
 import type { AppLifecycleState, AppLocale, AudioPort, Platform, PlatformOs } from '../ports'
 import { lockFrameOrientation } from '../frame-orientation'
 import { createCapacitorCentral } from './capacitor-ble'
+import { createHttpPort } from './capacitor-http'
 import { createFileExtras, createPicturePicker, createShare } from './capacitor-files'
 import { createDocumentPicker } from './capacitor-document-picker'
 import { nativeHostTools } from './capacitor-host-tools'
@@ -257,6 +258,7 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
     hostTools: native ? nativeHostTools : hostTools,
     analytics: hostAnalytics,
     oneTapLogin: hostOneTapLogin,
+    http: createHttpPort(native),
     ble: createCapacitorCentral(),
   }
 }
