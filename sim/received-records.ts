@@ -76,7 +76,8 @@ export class ReceivedRecords {
   /** The data rows (the header left out) held, or missing. */
   rows(held: boolean): number[] {
     const rows: number[] = []
-    for (let row = 1; row < (this.rowCount ?? this.firstMissing); row++) if (this.has(row) === held) rows.push(row)
+    for (let row = 1; row < (this.rowCount ?? this.firstMissing); row++)
+      if (this.has(row) === held) rows.push(row)
     return rows
   }
 

@@ -122,7 +122,12 @@ describe('downloadFirmwareFile', () => {
     const whole = () => goodFirmwareBytes(entry(1))
     it.each([
       ['shorter than its announced size', (bytes: Uint8Array) => bytes.slice(0, 3130), 'incomplete', true],
-      ['cut at a record boundary below its header count', (bytes: Uint8Array) => bytes.slice(0, 153 * 20), 'notFirmware', false],
+      [
+        'cut at a record boundary below its header count',
+        (bytes: Uint8Array) => bytes.slice(0, 153 * 20),
+        'notFirmware',
+        false,
+      ],
       ['cut inside a record', (bytes: Uint8Array) => bytes.slice(0, 153 * 20 + 70), 'notFirmware', false],
     ])('%s is refused and the older copy stays', async (_case, cut, failure, announced) => {
       const older = firmwareFile(2)

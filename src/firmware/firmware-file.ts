@@ -93,7 +93,8 @@ export function readFirmwareFile(file: Uint8Array): FirmwareFileReading {
     rows.push(row)
   }
   const rowCount = headerRowCount(rows[0].text)
-  if (rowCount > rows.length) return { ok: false, problem: { kind: 'truncated', rowCount, records: rows.length } }
+  if (rowCount > rows.length)
+    return { ok: false, problem: { kind: 'truncated', rowCount, records: rows.length } }
   let startPayload: number[] | null
   try {
     startPayload = upgradeStartPayload(rows[0].text)
