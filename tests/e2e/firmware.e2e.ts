@@ -147,6 +147,11 @@ test('local store: import, list, swipe-delete and transfer; the files stay after
   await importFile('NV_OBD_V101.qmv', corrupt)
   await expect(toast(page, '文件错误')).toBeVisible()
   await expect(store.locator('.local-firmware-row')).toHaveCount(2)
+  await expect(toast(page, '文件错误')).toBeHidden()
+  // Cut after 20 whole records: the header counts more.
+  await importFile('NV_OBD_V106.qmv', v105.slice(0, 20 * 153))
+  await expect(toast(page, '文件错误')).toBeVisible()
+  await expect(store.locator('.local-firmware-row')).toHaveCount(2)
   const first = store.locator('.local-firmware-row').first()
   await expect(first).toContainText('NV_OBD')
   await expect(first).toContainText('版本: V104')
@@ -163,7 +168,7 @@ test('local store: import, list, swipe-delete and transfer; the files stay after
   await second.getByRole('button', { name: '删除' }).click()
   await expect(store.locator('.local-firmware-row')).toHaveCount(1)
 
-  // The files are kept in the browser's file store.
+  // The row went with its file: a reload at once does not bring it back.
   await page.reload()
   await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
   await openDeviceUpgrade(page)
