@@ -220,6 +220,69 @@ test('mirrored and turned a quarter to the right, the saved picture lies as the 
   ])
 })
 
+/** A photo made in the page: a JPEG of `width` × `height` with a colour per quadrant. */
+async function madePhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h)
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      const colours = ['#f00', '#0f0', '#00f', '#fff']
+      colours.forEach((colour, index) => {
+        context.fillStyle = colour
+        context.fillRect((index % 2) * (w / 2), Math.floor(index / 2) * (h / 2), w / 2, h / 2)
+      })
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer())
+      let text = ''
+      for (let at = 0; at < bytes.length; at += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+      return btoa(text)
+    },
+    [width, height],
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+/** The size of the full picture the viewer shows. */
+const viewedSize = (page: Page) =>
+  page.locator('.picture-viewer-picture').evaluate(async (image: HTMLImageElement) => {
+    const bitmap = await createImageBitmap(await (await fetch(image.src)).blob())
+    return [bitmap.width, bitmap.height]
+  })
+
+test('a 3000 × 4000 photo turned a quarter keeps the whole photo: its full picture is 4000 × 3000', async ({
+  page,
+}) => {
+  await openAlbum(page)
+  const photo = await madePhoto(page, 3000, 4000)
+  await page.getByRole('button', { name: 'add 2' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.picture-source-sheet').getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
+  const editor = page.locator('.picture-editor-page')
+  await expect(editor.locator('.picture-editor-size')).toHaveText('240 × 320')
+  await editor.getByRole('button', { name: '左旋' }).click()
+  await expect(editor.locator('.picture-editor-size')).toHaveText('240 × 180')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.album-slot[data-slot="2"]')).toHaveAttribute('data-filled', 'true', {
+    timeout: 20_000,
+  })
+  await page.getByRole('button', { name: 'picture 2' }).click()
+  expect(await viewedSize(page)).toEqual([4000, 3000])
+})
+
+test('a text file named .png opens no editor and says it is no picture', async ({ page }) => {
+  await openAlbum(page)
+  await page.getByRole('button', { name: 'add 1' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.picture-source-sheet').getByRole('button', { name: '相册' }).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') })
+  await expect(page.getByText('无法读取此图片')).toBeVisible()
+  await expect(page.locator('.picture-editor-page')).toHaveCount(0)
+  await expect(page.locator('.album-slot[data-slot="1"]')).toHaveAttribute('data-filled', 'false')
+})
+
 test('the sheet of a sync can be swiped away while it carries the pictures', async ({ page }) => {
   test.setTimeout(60_000)
   await openAlbum(page)
