@@ -242,11 +242,20 @@ async function madePhoto(page: Page, width: number, height: number): Promise<Buf
   return Buffer.from(base64, 'base64')
 }
 
-/** The size of the full picture the viewer shows. */
-const viewedSize = (page: Page) =>
+/** The size of the full picture the viewer shows, and its four corners' colours, each channel 0 or 255. */
+const viewedPicture = (page: Page) =>
   page.locator('.picture-viewer-picture').evaluate(async (image: HTMLImageElement) => {
     const bitmap = await createImageBitmap(await (await fetch(image.src)).blob())
-    return [bitmap.width, bitmap.height]
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+    context.drawImage(bitmap, 0, 0)
+    const at = (x: number, y: number) =>
+      Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3), (channel) => (channel > 127 ? 255 : 0))
+    const [right, bottom] = [bitmap.width - 20, bitmap.height - 20]
+    return {
+      size: [bitmap.width, bitmap.height],
+      corners: [at(20, 20), at(right, 20), at(20, bottom), at(right, bottom)],
+    }
   })
 
 test('a 3000 × 4000 photo turned a quarter keeps the whole photo: its full picture is 4000 × 3000', async ({
@@ -267,7 +276,15 @@ test('a 3000 × 4000 photo turned a quarter keeps the whole photo: its full pict
     timeout: 20_000,
   })
   await page.getByRole('button', { name: 'picture 2' }).click()
-  expect(await viewedSize(page)).toEqual([4000, 3000])
+  const viewed = await viewedPicture(page)
+  expect(viewed.size).toEqual([4000, 3000])
+  // Turned left, the top-right green comes to the top left, the bottom-right white to the top right.
+  expect(viewed.corners).toEqual([
+    quadrants.topRight,
+    quadrants.bottomRight,
+    quadrants.topLeft,
+    quadrants.bottomLeft,
+  ])
 })
 
 test('a text file named .png opens no editor and says it is no picture', async ({ page }) => {

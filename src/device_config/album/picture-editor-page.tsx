@@ -58,7 +58,7 @@ const EditorView = observer(function EditorView({ editor }: { editor: PictureEdi
         transform={`translate(${editor.crop.x}px, ${editor.crop.y}px) rotate(${rotation}deg) scale(${flip * editor.zoom}, ${editor.zoom})`}
         onCropChange={(crop) => editor.setCrop(crop)}
         onZoomChange={(zoom) => editor.setZoom(zoom)}
-        onCropComplete={(_, pixels) => editor.setArea(pixels)}
+        onCropComplete={(percent) => editor.setShownArea(percent)}
         setMediaSize={(size) => editor.setShownSize(size)}
         setCropSize={(size) => editor.setFrameSize(size)}
       />

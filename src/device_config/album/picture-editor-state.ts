@@ -39,7 +39,8 @@ export class PictureEditorState {
   frameSize: PictureSize | null = null
   /** After a turn: the zoom goes to the whole turned picture once the editor has sized its new frame. */
   private fitPending = false
-  readonly imageUrl: string
+  /** What the crop editor shows: the picture, or its smaller copy when it is large. */
+  imageUrl: string
   private pool: JobPool | null = null
   private decoding: Promise<boolean> | null = null
 
@@ -53,6 +54,7 @@ export class PictureEditorState {
       quarterTurns: observable,
       mirrored: observable,
       area: observableRef,
+      imageUrl: observable,
       pictureSize: observableRef,
       shownSize: observableRef,
       frameSize: observableRef,
@@ -61,6 +63,7 @@ export class PictureEditorState {
       setCrop: action,
       setZoom: action,
       setArea: action,
+      setShownArea: action,
       mirror: action,
       turn: action,
       reset: action,
@@ -92,12 +95,16 @@ export class PictureEditorState {
 
   private async computeMaxScale(pool: JobPool): Promise<boolean> {
     try {
-      const size = await pool.run('decodePicture', this.picture)
+      const { width, height, preview } = await pool.run('decodePicture', this.picture)
       runInAction(() => {
-        this.pictureSize = size
-        this.maxScale = editorMaxZoom(size.width, currentPictureWidth())
+        this.pictureSize = { width, height }
+        this.maxScale = editorMaxZoom(width, currentPictureWidth())
+        if (preview !== null && this.pool === pool) {
+          URL.revokeObjectURL(this.imageUrl)
+          this.imageUrl = URL.createObjectURL(preview.picture)
+        }
       })
-      return size.width > 0 && size.height > 0
+      return width > 0 && height > 0
     } catch {
       // A picture that cannot be decoded keeps the zoom at 1; its save fails the same way.
       return false
@@ -134,6 +141,22 @@ export class PictureEditorState {
 
   setArea(area: Rectangle): void {
     this.area = area
+  }
+
+  /**
+   * The crop as the crop editor reports it, in percent of the picture as it lies: in pixels of
+   * the picture itself, whatever copy of it is shown.
+   */
+  setShownArea(percent: Rectangle): void {
+    if (this.pictureSize === null) return
+    const lying = turnedPictureSize(this.pictureSize, this.quarterTurns)
+    const pixels = (share: number, length: number) => Math.round(share * length * 1e4) / 1e6
+    this.area = {
+      x: pixels(percent.x, lying.width),
+      y: pixels(percent.y, lying.height),
+      width: pixels(percent.width, lying.width),
+      height: pixels(percent.height, lying.height),
+    }
   }
 
   mirror(): void {
