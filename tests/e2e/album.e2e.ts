@@ -56,6 +56,22 @@ const screenDevice = (page: Page) =>
     }
   })
 
+/** The size of the full picture the viewer shows, and its four corners' colours, each channel 0 or 255. */
+const viewedPicture = (page: Page, inset = 20) =>
+  page.locator('.picture-viewer-picture').evaluate(async (image: HTMLImageElement, inset) => {
+    const bitmap = await createImageBitmap(await (await fetch(image.src)).blob())
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+    context.drawImage(bitmap, 0, 0)
+    const at = (x: number, y: number) =>
+      Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3), (channel) => (channel > 127 ? 255 : 0))
+    const [right, bottom] = [bitmap.width - inset, bitmap.height - inset]
+    return {
+      size: [bitmap.width, bitmap.height],
+      corners: [at(inset, inset), at(right, inset), at(inset, bottom), at(right, bottom)],
+    }
+  }, inset)
+
 async function openAlbum(page: Page): Promise<void> {
   await openMainPage(page, { autoConnectBluetooth: true })
   await page.evaluate(() => {
@@ -197,19 +213,7 @@ test('mirrored and turned a quarter to the right, the saved picture lies as the 
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.album-slot[data-slot="1"]')).toHaveAttribute('data-filled', 'true')
   await page.getByRole('button', { name: 'picture 1' }).click()
-  const corners = await page.locator('.picture-viewer-picture').evaluate(async (image: HTMLImageElement) => {
-    const bitmap = await createImageBitmap(await (await fetch(image.src)).blob())
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-    context.drawImage(bitmap, 0, 0)
-    const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3))
-    const right = bitmap.width - 3
-    const bottom = bitmap.height - 3
-    return {
-      size: [bitmap.width, bitmap.height],
-      corners: [at(2, 2), at(right, 2), at(2, bottom), at(right, bottom)],
-    }
-  })
+  const corners = await viewedPicture(page, 3)
   expect(corners.size).toEqual([80, 60])
   // Mirrored, the bottom-right white comes to the bottom left; turned right, it comes to the top left.
   expect(corners.corners).toEqual([
@@ -241,22 +245,6 @@ async function madePhoto(page: Page, width: number, height: number): Promise<Buf
   )
   return Buffer.from(base64, 'base64')
 }
-
-/** The size of the full picture the viewer shows, and its four corners' colours, each channel 0 or 255. */
-const viewedPicture = (page: Page) =>
-  page.locator('.picture-viewer-picture').evaluate(async (image: HTMLImageElement) => {
-    const bitmap = await createImageBitmap(await (await fetch(image.src)).blob())
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-    context.drawImage(bitmap, 0, 0)
-    const at = (x: number, y: number) =>
-      Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3), (channel) => (channel > 127 ? 255 : 0))
-    const [right, bottom] = [bitmap.width - 20, bitmap.height - 20]
-    return {
-      size: [bitmap.width, bitmap.height],
-      corners: [at(20, 20), at(right, 20), at(20, bottom), at(right, bottom)],
-    }
-  })
 
 test('a 3000 × 4000 photo turned a quarter keeps the whole photo: its full picture is 4000 × 3000', async ({
   page,
