@@ -48,6 +48,8 @@ afterEach(() => {
 
 const picture = new Blob([new Uint8Array(8)], { type: 'image/jpeg' })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** What the worker answers for a picture small enough to be shown itself. */
+const decoded = (size: PictureSize) => ({ ...size, preview: null })
 
 describe('the picture editor', () => {
   it('allows a zoom of 1 until the picture is decoded, then as far as its width has pixels for 240', async () => {
@@ -55,10 +57,30 @@ describe('the picture editor', () => {
     const dispose = editor.start()
     expect(editor.maxScale).toBe(1)
     expect(pool.jobs.map((job) => job.kind)).toEqual(['decodePicture'])
-    pool.jobs[0].finish({ width: 3000, height: 4000 })
+    pool.jobs[0].finish(decoded({ width: 3000, height: 4000 }))
     await flush()
     expect(editor.maxScale).toBe(12.5)
     dispose()
+    expect(pool.closed).toBe(true)
+  })
+
+  it('shows a large picture through the smaller copy its worker made, and reads it as a picture', async () => {
+    const editor = new PictureEditorState(picture)
+    const original = editor.imageUrl
+    const preparing = editor.prepare()
+    const preview = {
+      picture: new Blob([new Uint8Array(4)], { type: 'image/jpeg' }),
+      width: 1920,
+      height: 2560,
+    }
+    pool.jobs[0].finish({ width: 6000, height: 8000, preview })
+    expect(await preparing).toBe(true)
+    expect(editor.imageUrl).not.toBe(original)
+    expect(editor.pictureSize).toEqual({ width: 6000, height: 8000 })
+    // The crop is reported in percent, so it lands in pixels of the picture itself.
+    editor.setShownArea({ x: 10, y: 0, width: 50, height: 50 })
+    expect(editor.area).toEqual({ x: 600, y: 0, width: 3000, height: 4000 })
+    editor.close()
     expect(pool.closed).toBe(true)
   })
 
@@ -68,7 +90,7 @@ describe('the picture editor', () => {
   ])('keeps the zoom at 1 for %s', async (_, size) => {
     const editor = new PictureEditorState(picture)
     editor.start()
-    pool.jobs[0].finish(size)
+    pool.jobs[0].finish(decoded(size))
     await flush()
     expect(editor.maxScale).toBe(1)
   })
@@ -98,7 +120,7 @@ describe('the picture editor', () => {
   it('shows the size the device picture will get, quarter turns included', async () => {
     const editor = new PictureEditorState(picture)
     editor.start()
-    pool.jobs[0].finish({ width: 3000, height: 4000 })
+    pool.jobs[0].finish(decoded({ width: 3000, height: 4000 }))
     await flush()
     editor.setArea({ x: 0, y: 0, width: 300.2, height: 400.3 })
     expect(editor.deviceSize).toEqual({ width: 240, height: 320 })
@@ -148,7 +170,7 @@ describe('the picture editor', () => {
       const natural = { width, height }
       const editor = new PictureEditorState(picture)
       editor.start()
-      pool.jobs[0].finish(natural)
+      pool.jobs[0].finish(decoded(natural))
       await flush()
       const shown = { width: shownWidth, height: shownHeight }
       editor.setShownSize(shown)
