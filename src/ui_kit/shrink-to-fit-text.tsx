@@ -21,8 +21,9 @@ export interface ShrinkToFitTextProps {
   style?: CSSProperties
 }
 
-function whiteSpace(maxLines: number, wrap: boolean): CSSProperties['whiteSpace'] {
-  return maxLines > 1 && !wrap ? 'pre' : 'nowrap'
+// Its own line breaks count where it may take more lines; a label measures its lines unbroken.
+function whiteSpace(text: string, maxLines: number, wrap: boolean): CSSProperties['whiteSpace'] {
+  return maxLines > 1 && (!wrap || text.includes('\n')) ? 'pre' : 'nowrap'
 }
 
 export function ShrinkToFitText({
@@ -58,7 +59,6 @@ export function ShrinkToFitText({
     })
     observer.observe(element)
     return () => observer.disconnect()
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `fit` reads the latest rule
   }, [])
   return (
     <span
@@ -73,7 +73,7 @@ export function ShrinkToFitText({
       <span
         ref={box}
         className="fit-text"
-        style={{ whiteSpace: whiteSpace(maxLines, wrap), WebkitLineClamp: maxLines }}
+        style={{ whiteSpace: whiteSpace(text, maxLines, wrap), WebkitLineClamp: maxLines }}
       >
         {text}
       </span>
@@ -91,11 +91,14 @@ export interface FitLabelProps {
   style?: CSSProperties
 }
 
-/** A label in a fixed box: shrinks to about 70 % of its size, then takes a second line. */
+/**
+ * A label in a fixed box: shrinks to about 70 % of its size, then takes a second line (or more,
+ * besides its own line breaks). Spaces around its own breaks are dropped.
+ */
 export function FitLabel({ text, fontSize, lines = 2, sizedByText, className, style }: FitLabelProps) {
   return (
     <ShrinkToFitText
-      text={text}
+      text={text.replace(/ *\n */g, '\n')}
       fontSize={fontSize}
       minFontSize={fontSize * labelFloorShare}
       step={0.5}
