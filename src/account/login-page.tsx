@@ -56,7 +56,7 @@ const AgreementRow = observer(function AgreementRow({ state }: { state: LoginPag
   return (
     <div
       className="login-agreement"
-      style={{ height: 50, marginLeft: state.nudge, transition: `margin-left ${nudgeMs}ms ease-out` }}
+      style={{ marginLeft: state.nudge, transition: `margin-left ${nudgeMs}ms ease-out` }}
     >
       <button
         type="button"
