@@ -1,7 +1,7 @@
 // A tap that opens a page or changes a list acts once. The second tap of a double tap would land on
 // whatever appeared under the finger (the page just opened, a row that slid in), so it lands
-// nowhere: a tap close to one that acted, soon after it, is stopped before any view hears it.
-// Keyboard activations carry no position and always pass.
+// nowhere: the second tap close to one that acted, soon after it, is stopped before any view hears
+// it. Keyboard activations count no clicks and always pass.
 
 /** Android's double-tap window and a finger's width around the first tap. */
 export const doubleTapWindowMs = 300
@@ -26,70 +26,37 @@ interface ShieldState {
   lastPress: TapPoint | null
   /** The tap that acted last. */
   acted: TapPoint | null
-  /** When a press was stopped: the rest of its gesture (up to its click) is stopped too. */
-  swallowingSince: number | null
 }
 
-/** A stopped gesture that never ends in a click (a drag, a cancelled touch) stops nothing after this. */
-const gestureLimitMs = 1000
-
-const state: ShieldState = { lastPress: null, acted: null, swallowingSince: null }
+const state: ShieldState = { lastPress: null, acted: null }
 let installedOn: EventTarget | null = null
 
-const pressEvents = ['pointerdown', 'mousedown', 'touchstart'] as const
-const restEvents = ['pointerup', 'mouseup', 'touchend', 'click', 'dblclick'] as const
+// The second tap of a double tap is told by its click count (a finger's taps count as a mouse's
+// clicks do): two taps in a row of a person, or of a test, that each count 1 both act.
+const repeatEvents = ['mousedown', 'mouseup', 'click', 'dblclick'] as const
 
-function pointOf(event: Event): TapPoint | null {
-  if ('clientX' in event && typeof event.clientX === 'number') {
-    const mouse = event as MouseEvent
-    // A click from the keyboard has no position.
-    if (event.type === 'click' && mouse.detail === 0) return null
-    return { x: mouse.clientX, y: mouse.clientY, time: event.timeStamp }
-  }
-  const touch = (event as TouchEvent).changedTouches?.[0]
-  return touch === undefined ? null : { x: touch.clientX, y: touch.clientY, time: event.timeStamp }
-}
-
-function swallowing(time: number): boolean {
-  const since = state.swallowingSince
-  if (since !== null && time - since > gestureLimitMs) state.swallowingSince = null
-  return state.swallowingSince !== null
-}
-
-// No view hears the event. A click's or mouse event's default is cancelled too; a touch's or a
-// pointer's is not, since that would also cancel the click that ends the stopped gesture.
-function stop(event: Event): void {
-  event.stopImmediatePropagation()
-  if (event.cancelable && (event.type === 'click' || event.type.startsWith('mouse'))) event.preventDefault()
+function pointOf(event: MouseEvent): TapPoint {
+  return { x: event.clientX, y: event.clientY, time: event.timeStamp }
 }
 
 function onPress(event: Event): void {
-  const point = pointOf(event)
-  if (point === null) return
-  if (swallowing(point.time) || isRepeatTap(state.acted, point)) {
-    state.swallowingSince ??= point.time
-    stop(event)
-    return
-  }
-  state.lastPress = point
+  state.lastPress = pointOf(event as MouseEvent)
 }
 
-function onRest(event: Event): void {
-  if (swallowing(event.timeStamp)) {
-    stop(event)
-    if (event.type === 'click') state.swallowingSince = null
-    return
-  }
-  const point = pointOf(event)
-  if (point !== null && isRepeatTap(state.acted, point)) stop(event)
+// No view hears the second tap, and its default (a focus, a button's activation) is cancelled.
+function onRepeat(event: Event): void {
+  const mouse = event as MouseEvent
+  if (mouse.detail < 2 || !isRepeatTap(state.acted, pointOf(mouse))) return
+  event.stopImmediatePropagation()
+  if (event.cancelable) event.preventDefault()
 }
 
 /** Listens ahead of every view of `target` (the window), once. */
 export function installTapShield(target: Window = window): void {
   if (installedOn === target) return
   installedOn = target
-  for (const type of pressEvents) target.addEventListener(type, onPress, { capture: true })
-  for (const type of restEvents) target.addEventListener(type, onRest, { capture: true })
+  target.addEventListener('pointerdown', onPress, { capture: true })
+  for (const type of repeatEvents) target.addEventListener(type, onRepeat, { capture: true })
 }
 
 /**
@@ -113,5 +80,4 @@ export function actingTap<A extends unknown[]>(handler: (...args: A) => void): (
 export function resetTapShield(): void {
   state.lastPress = null
   state.acted = null
-  state.swallowingSince = null
 }
