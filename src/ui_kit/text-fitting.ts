@@ -19,7 +19,8 @@ export interface FitRule {
   wrap: boolean
   /**
    * The place is as wide as the text asks (a flex item sized by its content): it is measured with
-   * the text at its full size, so the width offered is the one a full-size text is given.
+   * the text at its full size, so the width offered is the one a full-size text is given, and keeps
+   * that width until the text is fitted again.
    */
   sizedByText?: boolean
 }
@@ -107,14 +108,24 @@ export function fitTexts(targets: readonly FitTarget[]): void {
   // its full size; these writes come before the reads, so the batch still lays out once to read.
   for (const target of targets) {
     delete target.text.dataset.wrapped
-    if (target.rule.sizedByText === true) apply(target, { size: target.rule.fontSize, wrapped: false })
+    if (target.rule.sizedByText === true) {
+      target.element.style.width = ''
+      apply(target, { size: target.rule.fontSize, wrapped: false })
+    }
   }
   const readings = targets.map((target) => ({
     size: currentSize(target),
     needed: widthNeeded(target.text),
     available: target.element.clientWidth,
+    // A place sized by its text keeps the width it was given at full size: were it to follow the
+    // smaller text, the room around it would be shared out anew and might not hold the text.
+    pinned: target.rule.sizedByText === true ? target.element.getBoundingClientRect().width : null,
   }))
-  targets.forEach((target, index) => apply(target, chooseFit(target.rule, readings[index])))
+  targets.forEach((target, index) => {
+    const { pinned } = readings[index]
+    apply(target, chooseFit(target.rule, readings[index]))
+    if (pinned !== null) target.element.style.width = `${pinned}px`
+  })
 }
 
 const queued = new Map<HTMLElement, FitTarget>()
