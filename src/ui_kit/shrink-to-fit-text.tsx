@@ -47,19 +47,25 @@ export function ShrinkToFitText({
   }
   // Measured when the text or its rule changes, never for a rebuild that changes neither.
   useLayoutEffect(fit, [text, fontSize, minFontSize, step, maxLines, wrap, sizedByText])
-  // A change of the place's width fits the text again; one observer for the element's life.
+  // A change of the place's width fits the text again; so does one of its container's, which a
+  // place held at the width it was given (one sized by its text) does not follow by itself.
   useLayoutEffect(() => {
     const element = place.current
     if (element === null || typeof ResizeObserver === 'undefined') return
-    let width: number | null = null
-    const observer = new ResizeObserver(([entry]) => {
-      const next = entry.contentRect.width
-      if (width !== null && next !== width) fit()
-      width = next
+    const widths = new Map<Element, number>()
+    const observer = new ResizeObserver((entries) => {
+      let changed = false
+      for (const entry of entries) {
+        const before = widths.get(entry.target)
+        if (before !== undefined && before !== entry.contentRect.width) changed = true
+        widths.set(entry.target, entry.contentRect.width)
+      }
+      if (changed) fit()
     })
     observer.observe(element)
+    if (sizedByText && element.parentElement !== null) observer.observe(element.parentElement)
     return () => observer.disconnect()
-  }, [])
+  }, [sizedByText])
   return (
     <span
       ref={place}

@@ -119,12 +119,13 @@ export function fitTexts(targets: readonly FitTarget[]): void {
     available: target.element.clientWidth,
     // A place sized by its text keeps the width it was given at full size: were it to follow the
     // smaller text, the room around it would be shared out anew and might not hold the text.
-    pinned: target.rule.sizedByText === true ? target.element.getBoundingClientRect().width : null,
+    pinned: target.rule.sizedByText === true ? target.element.getBoundingClientRect().width : 0,
   }))
   targets.forEach((target, index) => {
     const { pinned } = readings[index]
     apply(target, chooseFit(target.rule, readings[index]))
-    if (pinned !== null) target.element.style.width = `${pinned}px`
+    // A place not laid out yet (in a closed panel) is left to follow its text.
+    if (pinned > 0) target.element.style.width = `${pinned}px`
   })
 }
 

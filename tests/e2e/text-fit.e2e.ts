@@ -74,6 +74,35 @@ for (const language of ['es', 'en'])
     })
 
 test.describe('shrink-to-fit values', () => {
+  test('the instant consumption is drawn at full size whenever it fits, and grows back after a long value', async ({
+    page,
+  }) => {
+    await openMainPage(page, { autoConnectBluetooth: true })
+    await expect(page.getByTestId('bluetooth-action')).toHaveText('Norvik OBD', { timeout: 10_000 })
+    const drive = (seconds: number) =>
+      page.evaluate(
+        (at) =>
+          (
+            window as unknown as { rimdashSim: { box: { setDriveTime(s: number): void } } }
+          ).rimdashSim.box.setDriveTime(at),
+        seconds,
+      )
+    const value = page.getByTestId('tile-grid').locator('.data-tile[data-item="8"] .data-tile-value')
+    // 375 wide: the tiles' values are 18 px at full size.
+    await drive(105)
+    await expect(value).toHaveText('-0.8L/h')
+    await expect(value).toHaveCSS('font-size', '18px')
+    await drive(38)
+    await expect(value).toHaveText(/L\/100KM$/)
+    await expect
+      .poll(async () => parseFloat(await value.evaluate((v) => getComputedStyle(v).fontSize)))
+      .toBeLessThan(18)
+    await expectNothingCut(value)
+    await drive(105)
+    await expect(value).toHaveText('-0.8L/h')
+    await expect(value).toHaveCSS('font-size', '18px')
+  })
+
   test('the exit label and the driving entry fit in Spanish', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 })
     await openMainPage(page, storedLanguage('es'))
