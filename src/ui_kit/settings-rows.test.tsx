@@ -156,8 +156,6 @@ describe('row views', () => {
         ],
       }),
     )
-    // The texts are fitted just before the next frame.
-    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
     const texts = [...host.querySelectorAll<HTMLElement>('.settings-row-trailing-text')]
     expect(texts.map((text) => text.style.fontSize)).toEqual(['12px', '10px', '8px'])
     expect(texts[2].querySelector<HTMLElement>('.fit-text')!.style.whiteSpace).toBe('nowrap')

@@ -1,8 +1,10 @@
 // Fits the font size of shrink-to-fit texts. A text's width follows its font size, so one reading
 // of the width it needs (its own box, shrink-wrapped round it) and the width its place offers gives
 // the size directly: `chooseFit` decides, the batch below only measures and writes. The texts asked
-// for before a frame are fitted together just before it is drawn: all reads first (the one layout
-// the frame needs anyway), then all writes. An unchanged text is never measured again.
+// for in one turn (all the tiles of one rebuild) are fitted together right after it, before the
+// frame is drawn: all reads first (one layout, which the frame then reuses unless a size changed),
+// then all writes. An unchanged text is never measured again. (Waiting for an animation frame
+// instead keeps the page's frames running and costs the main page more.)
 
 /** Lines are this many times the font size apart, so a size gives the height of its lines. */
 export const fitLineHeight = 1.2
@@ -130,19 +132,19 @@ export function fitTexts(targets: readonly FitTarget[]): void {
 }
 
 const queued = new Map<HTMLElement, FitTarget>()
-let frameQueued = false
+let flushQueued = false
 
 function flush(): void {
-  frameQueued = false
+  flushQueued = false
   const batch = [...queued.values()].filter((entry) => entry.element.isConnected)
   queued.clear()
   fitTexts(batch)
 }
 
-/** Fits the text before the next frame is drawn, together with every other one asked for by then. */
+/** Fits the text after the current turn, together with every other one asked for in it. */
 export function requestFit(target: FitTarget): void {
   queued.set(target.element, target)
-  if (frameQueued) return
-  frameQueued = true
-  requestAnimationFrame(flush)
+  if (flushQueued) return
+  flushQueued = true
+  queueMicrotask(flush)
 }
