@@ -22,7 +22,10 @@ describe('dragAccessibility', () => {
       locale: 'es',
       said: [
         'Se ha cogido Velocidad.',
+        undefined,
         'Velocidad se ha movido a Voltaje.',
+        undefined,
+        'Velocidad ha vuelto a su lugar.',
         'Velocidad se ha soltado en Datos ocultos.',
         'Velocidad no está sobre un lugar donde soltarlo.',
         'Se ha cancelado el movimiento de Velocidad; su lugar no cambia.',
@@ -32,7 +35,10 @@ describe('dragAccessibility', () => {
       locale: 'zh_TW',
       said: [
         '已拿起Velocidad。',
+        undefined,
         'Velocidad移到了Voltaje。',
+        undefined,
+        'Velocidad回到了原來的位置。',
         'Velocidad已放到Datos ocultos。',
         'Velocidad不在可放下的位置。',
         '已取消移動Velocidad，位置未變。',
@@ -42,7 +48,11 @@ describe('dragAccessibility', () => {
     setAppLocale(parseLocale(locale))
     expect([
       announcements.onDragStart({ active: active('entry-16') }),
+      // Over its own place right after the pick: the pick is what is heard.
+      announcements.onDragOver({ active: active('entry-16'), over: over('entry-16') }),
       announcements.onDragOver({ active: active('entry-16'), over: over('entry-18') }),
+      announcements.onDragOver({ active: active('entry-16'), over: over('entry-18') }),
+      announcements.onDragOver({ active: active('entry-16'), over: over('entry-16') }),
       announcements.onDragEnd({ active: active('entry-16'), over: over('list:hidden') }),
       announcements.onDragOver({ active: active('entry-16'), over: null }),
       announcements.onDragCancel({ active: active('entry-16'), over: null }),

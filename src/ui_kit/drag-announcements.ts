@@ -7,6 +7,8 @@ import { appLocale } from '../app/i18n/translate'
 interface DragTexts {
   picked: string
   over: string
+  /** Over the place it was picked up from. */
+  overOwnPlace: string
   overNothing: string
   dropped: string
   droppedNowhere: string
@@ -20,6 +22,7 @@ interface DragTexts {
 const simplified: DragTexts = {
   picked: '已拿起{item}。',
   over: '{item}移到了{place}。',
+  overOwnPlace: '{item}回到了原来的位置。',
   overNothing: '{item}不在可放下的位置。',
   dropped: '{item}已放到{place}。',
   droppedNowhere: '{item}已放下，位置未变。',
@@ -31,6 +34,7 @@ const simplified: DragTexts = {
 const traditional: DragTexts = {
   picked: '已拿起{item}。',
   over: '{item}移到了{place}。',
+  overOwnPlace: '{item}回到了原來的位置。',
   overNothing: '{item}不在可放下的位置。',
   dropped: '{item}已放到{place}。',
   droppedNowhere: '{item}已放下，位置未變。',
@@ -43,6 +47,7 @@ const dragTexts: Record<string, DragTexts> = {
   en: {
     picked: 'Picked up {item}.',
     over: '{item} moved to {place}.',
+    overOwnPlace: '{item} is back at its own place.',
     overNothing: '{item} is not over a place it can be dropped.',
     dropped: '{item} dropped at {place}.',
     droppedNowhere: '{item} dropped; its place is unchanged.',
@@ -54,6 +59,7 @@ const dragTexts: Record<string, DragTexts> = {
   es: {
     picked: 'Se ha cogido {item}.',
     over: '{item} se ha movido a {place}.',
+    overOwnPlace: '{item} ha vuelto a su lugar.',
     overNothing: '{item} no está sobre un lugar donde soltarlo.',
     dropped: '{item} se ha soltado en {place}.',
     droppedNowhere: '{item} se ha soltado; su lugar no cambia.',
@@ -75,6 +81,11 @@ function textsOfLanguage(): DragTexts {
   return dragTexts[`${locale.language}_${locale.country ?? ''}`] ?? dragTexts[locale.language] ?? dragTexts.en
 }
 
+// Where the entry being dragged was last said to be: the library reports the place under it again
+// and again (its own place first, right after the pick), and only a new place is worth saying. One
+// drag runs at a time; none while nothing is dragged.
+let lastPlace: string | number | null | undefined
+
 export interface DragAccessibility {
   announcements: Announcements
   screenReaderInstructions: ScreenReaderInstructions
@@ -90,16 +101,28 @@ export function dragAccessibility(nameOf: (id: string) => string | null | undefi
     text.replace('{item}', name(item)).replace('{place}', place === undefined ? '' : name(place))
   return {
     announcements: {
-      onDragStart: ({ active }) => say(textsOfLanguage().picked, active.id),
-      onDragOver: ({ active, over }) =>
-        over === null
-          ? say(textsOfLanguage().overNothing, active.id)
-          : say(textsOfLanguage().over, active.id, over.id),
-      onDragEnd: ({ active, over }) =>
-        over === null
+      onDragStart: ({ active }) => {
+        lastPlace = active.id
+        return say(textsOfLanguage().picked, active.id)
+      },
+      onDragOver: ({ active, over }) => {
+        const place = over?.id ?? null
+        if (place === lastPlace) return undefined
+        lastPlace = place
+        const texts = textsOfLanguage()
+        if (over === null) return say(texts.overNothing, active.id)
+        return say(over.id === active.id ? texts.overOwnPlace : texts.over, active.id, over.id)
+      },
+      onDragEnd: ({ active, over }) => {
+        lastPlace = undefined
+        return over === null
           ? say(textsOfLanguage().droppedNowhere, active.id)
-          : say(textsOfLanguage().dropped, active.id, over.id),
-      onDragCancel: ({ active }) => say(textsOfLanguage().cancelled, active.id),
+          : say(textsOfLanguage().dropped, active.id, over.id)
+      },
+      onDragCancel: ({ active }) => {
+        lastPlace = undefined
+        return say(textsOfLanguage().cancelled, active.id)
+      },
     },
     get screenReaderInstructions() {
       return { draggable: textsOfLanguage().instructions }

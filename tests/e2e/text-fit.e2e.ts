@@ -175,3 +175,27 @@ export async function routeNames(page: Page): Promise<(string | null)[]> {
     [...document.querySelectorAll('.route')].map((route) => route.getAttribute('data-route')),
   )
 }
+
+for (const { language, picked, dropped } of [
+  { language: 'es', picked: /^Se ha cogido \S/, dropped: /se ha soltado en/ },
+  { language: 'zh_TW', picked: /^已拿起\S/, dropped: /已放到/ },
+])
+  test(`a keyboard drag on the data display page is announced in ${language} with the entries' names`, async ({
+    page,
+  }) => {
+    await openMainPage(page, storedLanguage(language))
+    await openDrawerRow(page, 1)
+    const route = page.locator('[data-route="DataDisplayPage"]')
+    const first = route.getByRole('tabpanel').first().locator('.sortable-entry').first()
+    const name = (await first.locator('.data-tile-name').textContent())!
+    // Each tab's list has a live region of its own; the one that speaks is not empty.
+    const said = page.locator('[id^="DndLiveRegion"]').filter({ hasText: /./ })
+    await first.focus()
+    await page.keyboard.press('Space')
+    await expect(said).toHaveText(picked)
+    await expect(said).toContainText(name)
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Space')
+    await expect(said).toHaveText(dropped)
+    await expect(said).not.toContainText(/entry-|Draggable|droppable/)
+  })
