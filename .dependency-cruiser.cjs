@@ -32,6 +32,19 @@ module.exports = {
       to: { path: [areasAboveLink, appWiring] },
     },
     {
+      name: 'kit-below-the-areas',
+      severity: 'error',
+      comment:
+        'The UI kit knows no area: a view takes what it needs from the area that uses it (a login ' +
+        'opener, a list source). The server\'s two failure kinds are the one closed set every layer ' +
+        'tells apart, so the paged list may read them.',
+      from: { path: '^src/ui_kit/' },
+      to: {
+        path: [areasAboveLink, '^src/(device_link|gallery)/', appWiring],
+        pathNot: '^src/server/api-errors[.]ts$',
+      },
+    },
+    {
       name: 'platform-below-everything',
       severity: 'error',
       comment: 'The platform ports and adapters import nothing of the app but its build settings.',

@@ -9,10 +9,12 @@ import { registerControllers } from './app/register-controllers'
 import { RootApp, initRootState } from './app/root-app'
 import { startApp } from './app/start'
 import { platform } from './platform'
+import { installTapShield } from './ui_kit/tap-once'
 
 async function main(): Promise<void> {
   await startApp()
   initRootState()
+  installTapShield()
   registerControllers()
   void navigation.push('page', createElement(HomePage), { name: 'HomePage' })
   const container = document.getElementById('root')
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
   }
   // The UI kit's development gallery, in simulated-device mode only, over the main page.
   if (platform().simulated && location.hash === '#gallery') {
-    const { GalleryPage } = await import('./ui_kit/gallery/gallery-page')
+    const { GalleryPage } = await import('./gallery/gallery-page')
     await when(() => navigation.currentPage?.options.name === 'MainPage')
     void navigation.push('page', createElement(GalleryPage), { name: 'GalleryPage' })
   }

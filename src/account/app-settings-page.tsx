@@ -19,6 +19,7 @@ import { ValueDialog } from '../ui_kit/value-dialog'
 import { AboutUsPage } from './about-us-page'
 import { AccountDeletionPage } from './account-deletion-page'
 import { FeedbackPage } from './feedback-page'
+import { openLoginPage } from './open-login-page'
 import './app-settings-page.css'
 
 export const speedReminderRange = { min: 0, max: 320 } as const
@@ -90,7 +91,12 @@ export function appSettingsSections(settings: AppSettingsController): SettingsRo
     ],
     [
       { title: translate('意见反馈'), targetPage: createElement(FeedbackPage) },
-      { title: translate('注销账号'), targetPage: createElement(AccountDeletionPage), loginRequired: true },
+      {
+        title: translate('注销账号'),
+        targetPage: createElement(AccountDeletionPage),
+        loginRequired: true,
+        openLogin: openLoginPage,
+      },
       { title: translate('关于我们'), targetPage: createElement(AboutUsPage) },
     ],
   ]

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite'
 import { translate } from '../app/i18n/translate'
 import { appTextStyle } from '../app/scaling'
+import { FitLabel } from '../ui_kit/shrink-to-fit-text'
 import type { CodeCountdown } from './code-countdown'
 import './code-button.css'
 
@@ -24,7 +25,7 @@ export const GetCodeButton = observer(function GetCodeButton({
       onClick={onTap}
       style={appTextStyle(12)}
     >
-      {codeButtonLabel(countdown)}
+      <FitLabel text={codeButtonLabel(countdown)} fontSize={appTextStyle(12).fontSize} sizedByText />
     </button>
   )
 })

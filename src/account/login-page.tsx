@@ -7,6 +7,7 @@ import { useCloseRoute } from '../app/route-context'
 import { appTextStyle, scaleHeight, scaleWidth, screenMetrics } from '../app/scaling'
 import { buildAppBar } from '../ui_kit/app-bar'
 import { PageBody } from '../ui_kit/guarded-view'
+import { actingTap } from '../ui_kit/tap-once'
 import { GetCodeButton } from './code-button'
 import { LoginPageState, nudgeMs } from './login-page-state'
 import './login-page.css'
@@ -56,7 +57,7 @@ const AgreementRow = observer(function AgreementRow({ state }: { state: LoginPag
   return (
     <div
       className="login-agreement"
-      style={{ height: 50, marginLeft: state.nudge, transition: `margin-left ${nudgeMs}ms ease-out` }}
+      style={{ marginLeft: state.nudge, transition: `margin-left ${nudgeMs}ms ease-out` }}
     >
       <button
         type="button"
@@ -76,7 +77,7 @@ const AgreementRow = observer(function AgreementRow({ state }: { state: LoginPag
       </button>
       <span className="login-agreement-text" style={text}>
         {translate('是否同意') + gap}
-        <button type="button" className="login-agreement-link" style={text} onClick={openLoginUserAgreement}>
+        <button type="button" className="login-agreement-link" style={text} onClick={actingTap(openLoginUserAgreement)}>
           {translate('《用户协议》')}
         </button>
         {gap + translate('与') + gap}
@@ -84,7 +85,7 @@ const AgreementRow = observer(function AgreementRow({ state }: { state: LoginPag
           type="button"
           className="login-agreement-link"
           style={text}
-          onClick={openLoginPrivacyAgreement}
+          onClick={actingTap(openLoginPrivacyAgreement)}
         >
           {translate('《隐私协议》')}
         </button>

@@ -15,6 +15,7 @@ import { platform } from '../platform'
 import { buildAppBar } from '../ui_kit/app-bar'
 import { PageBody } from '../ui_kit/guarded-view'
 import { SideDrawer } from '../ui_kit/side-drawer'
+import { actingTap } from '../ui_kit/tap-once'
 import { startLocation } from './data/location-updates'
 import { liveDataController } from './live-data-controller'
 import { watchAutoDrivingMode } from './main/auto-driving-mode'
@@ -92,7 +93,7 @@ export const MainPage = observer(function MainPage() {
   const content = (
     <div className="page main-page">
       {buildAppBar('', {
-        leading: <MenuButton onTap={() => drawer.open?.()} />,
+        leading: <MenuButton onTap={actingTap(() => drawer.open?.())} />,
         actions: [
           <BluetoothAction key="connect" page={scanning} startLocation={() => void startLocation()} />,
         ],

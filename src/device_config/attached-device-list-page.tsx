@@ -13,6 +13,7 @@ import { buildAppBar } from '../ui_kit/app-bar'
 import { PageBody } from '../ui_kit/guarded-view'
 import { emptyView } from '../ui_kit/load-state'
 import { imageAssetPath } from '../ui_kit/settings-rows'
+import { actingTap } from '../ui_kit/tap-once'
 import './attached-device-list-page.css'
 
 /** The empty view's retry: a new query whose non-empty result replaces the list. */
@@ -33,7 +34,7 @@ const DevicePanel = observer(function DevicePanel({ device }: { device: Attached
     <button
       type="button"
       className="attached-device-panel"
-      onClick={() => onDeviceTap(device)}
+      onClick={actingTap(() => onDeviceTap(device))}
       style={{
         margin: `${scaleHeight(6)}px ${scaleWidth(16)}px`,
         padding: `${scaleHeight(16)}px ${scaleWidth(16)}px`,

@@ -8,22 +8,3 @@ export function fitFontSize(max: number, min: number, step: number, fits: (size:
   }
   return min
 }
-
-/**
- * `fitFontSize` started from a measurement: the largest size on the same steps down from `max`
- * that lies at or below `guess` and fits, walking down; `min` when none does. A guess at or above
- * the answer gives the same size as `fitFontSize`, in fewer tries when it is close.
- */
-export function fitFontSizeBelow(
-  max: number,
-  min: number,
-  step: number,
-  fits: (size: number) => boolean,
-  guess: number,
-): number {
-  if (max <= min || !(step > 0)) return max
-  for (let k = Math.max(0, Math.ceil((max - guess) / step - 1e-9)); max - k * step > min; k++) {
-    if (fits(max - k * step)) return max - k * step
-  }
-  return min
-}

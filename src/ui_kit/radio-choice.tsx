@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import type { ReactElement } from 'react'
 import { appTextStyle, scaleWidth } from '../app/scaling'
+import { FitLabel } from './shrink-to-fit-text'
 import './radio-choice.css'
 
 export interface RadioOption<T> {
@@ -39,7 +40,12 @@ function RadioChoiceView<T>({ label, options, value, onChoose, fontSize = 13 }: 
               onChoose(option.value)
             }}
           >
-            <span className="radio-choice-label">{option.label}</span>
+            <FitLabel
+              className="radio-choice-label"
+              text={option.label}
+              fontSize={text.fontSize}
+              sizedByText
+            />
             <span className="radio-choice-dot" aria-hidden="true" />
           </button>
         )

@@ -4,10 +4,9 @@ import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '../app/navigation'
 import { NavigatorView } from '../app/navigator-view'
-import { put, resetRegistry } from '../app/registry'
+import { resetRegistry } from '../app/registry'
 import { resetAppSound } from '../app/sound'
 import { closeStorageForTests, initStorage } from '../app/storage'
-import { MainPageController } from '../dashboard/main-page-controller'
 import { setPlatform } from '../platform'
 import { createTestPlatform, type TestPlatform } from '../platform/testing'
 import { buildAppBar } from './app-bar'
@@ -76,9 +75,8 @@ describe('onSettingsRowTap', () => {
   ])('a login-required row with $stored opens $opens', async ({ stored, opens }) => {
     await start(stored)
     void navigation.push('page', 'home', { name: 'home' })
-    onSettingsRowTap({ title: '账号', targetPage: target, loginRequired: true })
-    // The login page's code is loaded when it is first wanted.
-    await vi.dynamicImportSettled()
+    const openLogin = () => navigation.push('page', 'login', { name: 'LoginPage' })
+    onSettingsRowTap({ title: '账号', targetPage: target, loginRequired: true, openLogin })
     expect(pageNames()).toEqual(['home', opens])
     if (opens === undefined)
       expect((navigation.top!.view as React.ReactElement<{ children: string }>).props.children).toBe('target')
@@ -87,14 +85,13 @@ describe('onSettingsRowTap', () => {
 
   it('closes the side drawer before opening the page, but not for a row with its own action', async () => {
     await start()
-    const drawer = put(new MainPageController())
-    drawer.close = vi.fn()
-    onSettingsRowTap({ title: '设置', targetPage: target })
-    expect(drawer.close).toHaveBeenCalledTimes(1)
+    const close = vi.fn()
+    onSettingsRowTap({ title: '设置', targetPage: target }, close)
+    expect(close).toHaveBeenCalledTimes(1)
     const onTap = vi.fn()
-    onSettingsRowTap({ title: '设置', targetPage: target, onTap })
+    onSettingsRowTap({ title: '设置', targetPage: target, onTap }, close)
     expect(onTap).toHaveBeenCalledTimes(1)
-    expect(drawer.close).toHaveBeenCalledTimes(1)
+    expect(close).toHaveBeenCalledTimes(1)
     expect(navigation.stack).toHaveLength(1)
   })
 
@@ -104,8 +101,12 @@ describe('onSettingsRowTap', () => {
     setPlatform(test)
     closeStorageForTests()
     await initStorage()
-    onSettingsRowTap({ title: '账号', targetPage: target, loginRequired: true })
-    await vi.dynamicImportSettled()
+    onSettingsRowTap({
+      title: '账号',
+      targetPage: target,
+      loginRequired: true,
+      openLogin: () => navigation.push('page', 'login', { name: 'LoginPage' }),
+    })
     expect(pageNames()).toEqual(['LoginPage'])
   })
 
@@ -139,13 +140,13 @@ describe('row views', () => {
 
   it('shrinks a trailing text that does not fit in steps, down to size 8, on one line', async () => {
     await start()
-    // Without layout in this DOM, a text is 0.6 of its font size wide per character in a 60 px box.
-    const width = (element: HTMLElement) =>
-      (element.textContent ?? '').length * 0.6 * parseFloat(element.style.fontSize)
+    // Without layout in this DOM, a text is 0.6 of its font size wide per character in a 61 px place.
+    const width = (box: HTMLElement) =>
+      (box.textContent ?? '').length * 0.6 * parseFloat(box.parentElement!.style.fontSize)
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return width(this)
     })
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(60)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(61)
     await render(
       buildSettingsSection({
         rows: [
@@ -155,11 +156,9 @@ describe('row views', () => {
         ],
       }),
     )
-    const sizes = [...host.querySelectorAll<HTMLElement>('.settings-row-trailing-text')].map(
-      (text) => text.style.fontSize,
-    )
-    expect(sizes).toEqual(['12px', '10px', '8px'])
-    expect(host.querySelector<HTMLElement>('.settings-row-trailing-text')!.style.whiteSpace).toBe('nowrap')
+    const texts = [...host.querySelectorAll<HTMLElement>('.settings-row-trailing-text')]
+    expect(texts.map((text) => text.style.fontSize)).toEqual(['12px', '10px', '8px'])
+    expect(texts[2].querySelector<HTMLElement>('.fit-text')!.style.whiteSpace).toBe('nowrap')
   })
 
   it('hands a switch toggle to its callback only, and hides the arrow behind a trailing view', async () => {

@@ -1,18 +1,17 @@
 // Rows grouped in sections: the lists of the settings, device, account and drawer pages, and
 // the radio-style option lists (language, units).
 import { observer } from 'mobx-react-lite'
-import { Fragment, type KeyboardEvent, type ReactElement, type ReactNode } from 'react'
-import { openLoginPage } from '../account/open-login-page'
+import { Fragment, useContext, type KeyboardEvent, type ReactElement, type ReactNode } from 'react'
 import { cssColor, type DisplayColor } from '../app/color'
 import { pushPage } from '../app/navigation'
-import { find, isRegistered } from '../app/registry'
 import { appTextStyle, scaleHeight, scaleWidth } from '../app/scaling'
 import { appSound } from '../app/sound'
 import { hasStorageKey } from '../app/storage'
-import { MainPageController } from '../dashboard/main-page-controller'
+import { drawerCloseContext } from './drawer-close-context'
 import { guardView } from './guarded-view'
 import { planSettingsRowTap, rowIsTappable } from './settings-row-tap'
-import { ShrinkToFitText } from './shrink-to-fit-text'
+import { FitLabel, ShrinkToFitText } from './shrink-to-fit-text'
+import { tapActed } from './tap-once'
 import './settings-rows.css'
 
 export interface SettingsRow {
@@ -29,6 +28,8 @@ export interface SettingsRow {
   /** Option rows only. */
   selected?: boolean
   loginRequired?: boolean
+  /** Opens the login page for a `loginRequired` row; handed in by the area that needs the login. */
+  openLogin?: (() => unknown) | null
   dimmed?: boolean
   onTap?: (() => void) | null
 }
@@ -54,27 +55,33 @@ function assetUrl(path: string): string {
 
 const hasValue = <T,>(value: T | null | undefined): value is T => value !== null && value !== undefined
 
-/** Click sound, then the row's own action, or its page (behind the login when it asks for one). */
-export function onSettingsRowTap(row: SettingsRow): void {
+/**
+ * Click sound, then the row's own action, or its page (behind the login when it asks for one).
+ * `closeDrawer` is the action of the side drawer the row stands in. A row that acts takes the
+ * double tap's second tap with it (tap-once.ts).
+ */
+export function onSettingsRowTap(row: SettingsRow, closeDrawer: (() => void) | null = null): void {
   void appSound().playClickSound()
-  const drawer = isRegistered(MainPageController) ? find(MainPageController) : null
   const plan = planSettingsRowTap(
     {
       hasOnTap: hasValue(row.onTap),
       hasTargetPage: hasValue(row.targetPage),
       loginRequired: row.loginRequired === true,
     },
-    { loggedIn: hasStorageKey('UserToken'), drawerCloseAvailable: drawer?.close != null },
+    { loggedIn: hasStorageKey('UserToken'), drawerCloseAvailable: closeDrawer !== null },
   )
   switch (plan.kind) {
     case 'none':
       return
     case 'runOnTap':
+      tapActed()
       row.onTap?.()
       return
     case 'open':
-      if (plan.closeDrawer) drawer?.close?.()
-      if (plan.page === 'login') void openLoginPage()
+      tapActed()
+      if (plan.closeDrawer) closeDrawer?.()
+      // Without an opener the page stays closed rather than open without the login.
+      if (plan.page === 'login') void row.openLogin?.()
       else void pushPage(row.targetPage, { needsLogin: row.loginRequired === true })
   }
 }
@@ -136,13 +143,14 @@ const SettingsRowView = observer(function SettingsRowView({
 }) {
   const tappable = rowIsTappable({ hasOnTap: hasValue(row.onTap), hasTargetPage: hasValue(row.targetPage) })
   const title = appTextStyle(14)
+  const closeDrawer = useContext(drawerCloseContext)
   return (
     <div
       className={`settings-row${tappable ? ' settings-row-tappable' : ''}`}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? () => onSettingsRowTap(row) : undefined}
-      onKeyDown={tappable ? (event) => onRowKey(event, () => onSettingsRowTap(row)) : undefined}
+      onClick={tappable ? () => onSettingsRowTap(row, closeDrawer) : undefined}
+      onKeyDown={tappable ? (event) => onRowKey(event, () => onSettingsRowTap(row, closeDrawer)) : undefined}
       style={{
         margin: `${scaleHeight(5)}px ${scaleWidth(16)}px`,
         height: scaleHeight(52),
@@ -151,9 +159,13 @@ const SettingsRowView = observer(function SettingsRowView({
       }}
     >
       <RowIcon icon={row.icon} />
-      <span className="settings-row-title" style={{ ...title, marginLeft: scaleWidth(15) }}>
-        {String(row.title)}
-      </span>
+      <FitLabel
+        className="settings-row-title"
+        text={String(row.title)}
+        fontSize={title.fontSize}
+        sizedByText
+        style={{ ...title, marginLeft: scaleWidth(15) }}
+      />
       <Trailing trailing={row.trailing} />
       {hasValue(row.trailingView) ? (
         <div className="settings-row-end">{row.trailingView}</div>
@@ -195,9 +207,12 @@ const OptionRowView = observer(function OptionRowView({
       }}
     >
       <RowIcon icon={row.icon} />
-      <span className="option-row-title" style={{ ...appTextStyle(14), marginLeft: scaleWidth(15) }}>
-        {String(row.title)}
-      </span>
+      <FitLabel
+        className="option-row-title"
+        text={String(row.title)}
+        fontSize={appTextStyle(14).fontSize}
+        style={{ ...appTextStyle(14), marginLeft: scaleWidth(15) }}
+      />
       <span className="option-row-dot" style={{ marginRight: scaleWidth(16) }} />
     </div>
   )

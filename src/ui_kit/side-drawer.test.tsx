@@ -2,17 +2,16 @@
 import { act, type ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { navigation } from '../app/navigation'
-import { MainPageController } from '../dashboard/main-page-controller'
 import { AppSlider } from './app-slider'
 import { closeAllRoutes, mount, pointer, query, setUpViewTests, type Mounted } from './kit-test-utils'
-import { SideDrawer, drawerBackEntryName, type InnerDrawerDirection } from './side-drawer'
+import { SideDrawer, drawerBackEntryName, type DrawerControl, type InnerDrawerDirection } from './side-drawer'
 
 let view: Mounted
 
 setUpViewTests({ fakeFrames: true, afterUnmount: () => act(closeAllRoutes) })
 
 function drawer(mainChild: ReactNode = <p>Dashboard</p>) {
-  const control = new MainPageController()
+  const control: DrawerControl = { open: null, close: null }
   const updates: Array<[number, InnerDrawerDirection]> = []
   view = mount(
     <SideDrawer

@@ -3,7 +3,7 @@
 // uncovered strip of the page or the system back action. Motion is painted straight onto the
 // layers, at most once per frame; React renders only when the layers change.
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { appLocale } from '../app/i18n/translate'
 import { navigation } from '../app/navigation'
 import {
@@ -24,6 +24,7 @@ import {
   type InnerDrawerDirection,
   type MotionSample,
 } from './drawer-motion'
+import { drawerCloseContext } from './drawer-close-context'
 import { frameThrottle } from './frame-throttle'
 import { capturePointer, isPrimaryPress, pressIntent } from './pointer-press'
 import './side-drawer.css'
@@ -320,6 +321,7 @@ export const SideDrawer = observer(function SideDrawer({
     }
   }, [actions])
 
+  const closeFromRow = useCallback(() => actions.close(), [actions])
   const closedAtRest = phase === 'closed' && !flinging
   return (
     <div ref={root} className="side-drawer" style={{ background }}>
@@ -330,7 +332,7 @@ export const SideDrawer = observer(function SideDrawer({
         aria-hidden={phase === 'closed'}
         style={{ width: panelWidth(width, offset) }}
       >
-        {drawerChild}
+        <drawerCloseContext.Provider value={closeFromRow}>{drawerChild}</drawerCloseContext.Provider>
       </div>
       <div ref={shade} className="side-drawer-shade" />
       <div

@@ -1,102 +1,150 @@
-// Fits the font size of shrink-to-fit texts in batches. Reading a size after a write forces a
-// layout, so the texts asked for in one turn (all the tiles of one rebuild) are read together, then
-// written together: one layout for the reads of the whole batch, and one more for each round of
-// the check that steps down a text still too wide.
-import { fitFontSizeBelow } from './fit-font-size'
+// Fits the font size of shrink-to-fit texts. A text's width follows its font size, so one reading
+// of the width it needs (its own box, shrink-wrapped round it) and the width its place offers gives
+// the size directly: `chooseFit` decides, the batch below only measures and writes. The texts asked
+// for in one turn (all the tiles of one rebuild) are fitted together right after it, before the
+// frame is drawn: all reads first (one layout, which the frame then reuses unless a size changed),
+// then all writes. An unchanged text is never measured again. (Waiting for an animation frame
+// instead keeps the page's frames running and costs the main page more.)
 
 /** Lines are this many times the font size apart, so a size gives the height of its lines. */
 export const fitLineHeight = 1.2
+
+/** A label may shrink to this share of its size before it takes a second line. */
+export const labelFloorShare = 0.7
 
 export interface FitRule {
   fontSize: number
   minFontSize: number
   step: number
   maxLines: number
+  /** A label: shrink on one line down to `minFontSize`, then break between words onto `maxLines`. */
   wrap: boolean
+  /**
+   * The place is as wide as the text asks (a flex item sized by its content): it is measured with
+   * the text at its full size, so the width offered is the one a full-size text is given, and keeps
+   * that width until the text is fitted again.
+   */
+  sizedByText?: boolean
 }
 
-export interface FitTarget {
-  element: HTMLElement
-  rule: FitRule
-}
-
-interface Reading {
-  current: number
-  fits: boolean
-  /** Width the text needs at `current`, and the width it has. */
+export interface FitReading {
+  /** The font size the text was measured at. */
+  size: number
+  /** The width the text needs on its line (its widest line) at `size`. */
   needed: number
+  /** The width its place offers. */
   available: number
 }
 
-function read({ element, rule }: FitTarget): Reading {
-  const current = Number.parseFloat(element.style.fontSize) || rule.fontSize
-  const needed = element.scrollWidth
-  const available = element.clientWidth
-  const tall = rule.maxLines > 1 && element.scrollHeight > element.clientHeight + 0.5
-  return { current, fits: needed <= available && !tall, needed, available }
+export interface FitChoice {
+  size: number
+  /** The text breaks between words (only a label that does not fit at its floor). */
+  wrapped: boolean
 }
 
-function setSize({ element, rule }: FitTarget, size: number): void {
-  const px = `${size}px`
-  if (element.style.fontSize !== px) element.style.fontSize = px
-  const height = rule.maxLines > 1 ? `${size * fitLineHeight * rule.maxLines}px` : ''
-  if (element.style.maxHeight !== height) element.style.maxHeight = height
-}
+// Widths are measured to the pixel; a size other than the measured one is only predicted, so it
+// must fit with a little room left.
+const measuredSlack = 0.5
+const predictedRoom = 0.01
 
 /**
- * The size to try from a reading: a line's width follows the font size, so the reading gives the
- * size at which the text would just fit; a text broken between words has no such rule and is tried
- * from its full size (or a step below the size it overflows at).
+ * The largest size on the steps down from the full size at which the text fits on its line; when
+ * none does, the smallest size, cut (one line) or broken onto more lines (a label). A text that
+ * fits at the full size takes it, whatever size it was measured at.
  */
-export function sizeToTry(rule: FitRule, reading: Reading): number {
-  if (reading.fits && reading.current >= rule.fontSize) return reading.current
-  const linear = !rule.wrap && reading.needed > 0
-  const guess = linear
-    ? (reading.current * reading.available) / reading.needed
-    : reading.fits
-      ? rule.fontSize
-      : reading.current - rule.step
-  return fitFontSizeBelow(rule.fontSize, rule.minFontSize, rule.step, () => true, guess)
+export function chooseFit(rule: FitRule, reading: FitReading): FitChoice {
+  const full: FitChoice = { size: rule.fontSize, wrapped: false }
+  const { size: measuredAt, needed, available } = reading
+  if (!(available > 0) || !(needed > 0) || !(measuredAt > 0)) return full
+  if (rule.fontSize <= rule.minFontSize || !(rule.step > 0)) return full
+  const perPixel = needed / measuredAt
+  const fits = (size: number) =>
+    Math.abs(size - measuredAt) < 1e-6
+      ? needed <= available + measuredSlack
+      : size * perPixel * (1 + predictedRoom) <= available
+  // The largest step at or below the size that would just fit, then down while it does not.
+  const guess = available / perPixel
+  let k = Math.max(0, Math.ceil((rule.fontSize - guess) / rule.step - 1e-9))
+  for (; rule.fontSize - k * rule.step > rule.minFontSize; k++) {
+    const size = rule.fontSize - k * rule.step
+    if (fits(size)) return { size, wrapped: false }
+  }
+  if (fits(rule.minFontSize)) return { size: rule.minFontSize, wrapped: false }
+  return { size: rule.minFontSize, wrapped: rule.wrap && rule.maxLines > 1 }
 }
 
-/** Fits the targets: reads them all, writes them all, then steps down those still too large. */
+export interface FitTarget {
+  /** The text's place: its width is the width offered. */
+  element: HTMLElement
+  /** The text's own box inside it, as wide as the text (up to the place's width). */
+  text: HTMLElement
+  rule: FitRule
+}
+
+function widthNeeded(text: HTMLElement): number {
+  // The box's own width is exact while the text fits; past the place's width it is held at that
+  // width and the scroll width (whole pixels) tells the rest.
+  return Math.max(text.scrollWidth, text.getBoundingClientRect().width)
+}
+
+/** The size the text is drawn at now: the last one written, or the full size the view set. */
+function currentSize({ element, rule }: FitTarget): number {
+  return Number.parseFloat(element.style.fontSize) || rule.fontSize
+}
+
+function apply({ element, text, rule }: FitTarget, choice: FitChoice): void {
+  const px = `${choice.size}px`
+  if (element.style.fontSize !== px) element.style.fontSize = px
+  const height = rule.maxLines > 1 ? `${choice.size * fitLineHeight * rule.maxLines}px` : ''
+  if (element.style.maxHeight !== height) element.style.maxHeight = height
+  const wrapped = choice.wrapped ? 'true' : ''
+  if ((text.dataset.wrapped ?? '') !== wrapped) {
+    if (choice.wrapped) text.dataset.wrapped = 'true'
+    else delete text.dataset.wrapped
+  }
+}
+
+/** Fits the targets: unwraps the wrapped labels, reads every width, then writes every size. */
 export function fitTexts(targets: readonly FitTarget[]): void {
-  const readings = targets.map(read)
-  let changed = targets.filter((target, index) => {
-    const size = sizeToTry(target.rule, readings[index])
-    if (size === readings[index].current && readings[index].fits) return false
-    setSize(target, size)
-    return true
-  })
-  while (changed.length > 0) {
-    // Reads first, then writes: one layout for the round.
-    const rounds = changed.map((target) => ({ target, reading: read(target) }))
-    changed = []
-    for (const { target, reading } of rounds) {
-      if (reading.fits) continue
-      const next = reading.current - target.rule.step
-      if (next <= target.rule.minFontSize) {
-        setSize(target, Math.min(reading.current, target.rule.minFontSize))
-      } else {
-        setSize(target, next)
-        changed.push(target)
-      }
+  // A wrapped label is measured on one line again, and a place sized by its text with the text at
+  // its full size; these writes come before the reads, so the batch still lays out once to read.
+  for (const target of targets) {
+    delete target.text.dataset.wrapped
+    if (target.rule.sizedByText === true) {
+      target.element.style.width = ''
+      apply(target, { size: target.rule.fontSize, wrapped: false })
     }
   }
+  const readings = targets.map((target) => ({
+    size: currentSize(target),
+    needed: widthNeeded(target.text),
+    available: target.element.clientWidth,
+    // A place sized by its text keeps the width it was given at full size: were it to follow the
+    // smaller text, the room around it would be shared out anew and might not hold the text.
+    pinned: target.rule.sizedByText === true ? target.element.getBoundingClientRect().width : 0,
+  }))
+  targets.forEach((target, index) => {
+    const { pinned } = readings[index]
+    apply(target, chooseFit(target.rule, readings[index]))
+    // A place not laid out yet (in a closed panel) is left to follow its text.
+    if (pinned > 0) target.element.style.width = `${pinned}px`
+  })
 }
 
 const queued = new Map<HTMLElement, FitTarget>()
 let flushQueued = false
+
+function flush(): void {
+  flushQueued = false
+  const batch = [...queued.values()].filter((entry) => entry.element.isConnected)
+  queued.clear()
+  fitTexts(batch)
+}
 
 /** Fits the text after the current turn, together with every other one asked for in it. */
 export function requestFit(target: FitTarget): void {
   queued.set(target.element, target)
   if (flushQueued) return
   flushQueued = true
-  queueMicrotask(() => {
-    flushQueued = false
-    const batch = [...queued.values()].filter((entry) => entry.element.isConnected)
-    queued.clear()
-    fitTexts(batch)
-  })
+  queueMicrotask(flush)
 }

@@ -299,3 +299,42 @@ test('a full-colour wheel: the colour menu picks the turn colour on a colour pic
   await expect(row(topPage(page), '转向颜色').getByTestId('color-box')).toHaveAttribute('data-rgb', '255,0,0')
   expect(await writesOf(page, 27)).toHaveLength(1)
 })
+
+test.describe('the layout of 8 and 16 LEDs', () => {
+  for (const ledCount of [16, 32])
+    for (const size of [
+      { width: 375, height: 812 },
+      { width: 320, height: 568 },
+    ])
+      test(`${ledCount / 2} LEDs at ${size.width} wide: the strobe row stays above the dots, the chips stand in even rows`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size)
+        await open(page, [2, 0, ledCount])
+        await openLedMenu(page)
+        await row(topPage(page), '弹性设置').click()
+        const list = topPage(page).locator('.led-limits[data-mode="rotateSpeed"] .led-list')
+        await expect(list.locator('.led-list-row')).toHaveCount(ledCount / 2 + 1)
+        const panel = (await list.boundingBox())!
+        const strobe = (await list.locator('.led-list-row').last().boundingBox())!
+        // The picture (686 wide) keeps its dots in its lowest 90 pixels, scaled to the panel's width.
+        expect(strobe.y + strobe.height).toBeLessThanOrEqual(
+          panel.y + panel.height - (panel.width * 90) / 686 + 1,
+        )
+
+        await back(page)
+        await row(topPage(page), '颜色设置').click()
+        await row(topPage(page), '弹性颜色').click()
+        const chips = topPage(page).locator('.led-chip')
+        await expect(chips).toHaveCount(ledCount / 2)
+        const tops = await chips.evaluateAll((all) =>
+          all.map((chip) => Math.round(chip.getBoundingClientRect().top)),
+        )
+        const perRow = [...new Set(tops)].map((top) => tops.filter((t) => t === top).length)
+        expect(Math.max(...perRow) - Math.min(...perRow)).toBeLessThanOrEqual(Math.max(...perRow) / 2)
+        const right = await chips.evaluateAll((all) =>
+          Math.max(...all.map((chip) => chip.getBoundingClientRect().right)),
+        )
+        expect(right).toBeLessThanOrEqual(size.width)
+      })
+})

@@ -28,11 +28,12 @@ interface SimWindow {
   }
 }
 
-async function openWithScreenDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function openWithScreenDevice(page: Page, language?: string): Promise<void> {
+  await page.addInitScript((chosen) => {
     for (const key of ['privacy_agree_key', 'disclaimer_agree_key', 'autoConnectBluetooth'])
       localStorage.setItem(`App.${key}`, 'true')
-  })
+    if (chosen !== undefined) localStorage.setItem('App.current_language_key', JSON.stringify(chosen))
+  }, language)
   await page.goto('/')
   await expect(page.locator('.main-page')).toBeVisible({ timeout: 15_000 })
   await page.evaluate(() => {
@@ -289,3 +290,49 @@ test('the settings page shows what the device holds, and its changes are read ba
   await row(again, '爆闪').getByRole('radio', { name: '转速' }).click()
   await expect(row(again, '爆闪阈值')).toContainText('6000')
 })
+
+test('a double tap on a mark moves one entry; the next row that slides under the finger stays', async ({
+  page,
+}) => {
+  await openWithScreenDevice(page)
+  const display = await openDisplay(page)
+  await expect(names(display, 'shown')).toHaveText(['车速', '转速', '剩余油量', '水温'])
+  const hiddenBefore = await names(display, 'hidden').allTextContents()
+  await display.locator('.screen-data-list-hidden .screen-data-mark').first().dblclick()
+  await expect(names(display, 'shown')).toHaveText(['车速', '转速', '剩余油量', '水温', hiddenBefore[0]])
+  await expect(names(display, 'hidden')).toHaveText(hiddenBefore.slice(1))
+  await expect
+    .poll(async () => (await screenConfig(page)).dataSlots.filter((slot) => slot !== 0))
+    .toHaveLength(5)
+})
+
+for (const language of ['en', 'es'])
+  test(`in ${language} the headers and names of the data display fit, the line choice beside them`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await openWithScreenDevice(page, language)
+    await openDrawerRow(page, 2)
+    await page.locator('.attached-device-list-page .attached-device-panel', { hasText: 'V6' }).click()
+    await topPage(page).locator('.settings-row').nth(1).click()
+    const display = page.locator('.screen-data-display-page')
+    await expect(display.locator('.screen-data-title')).toHaveCount(2)
+    await expect(display.getByRole('radio')).toHaveCount(2)
+    await expect
+      .poll(() =>
+        display
+          .locator('.screen-data-header .fit-text')
+          .evaluateAll((texts) =>
+            texts
+              .filter(
+                (text) =>
+                  text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 2,
+              )
+              .map((text) => text.textContent),
+          ),
+      )
+      .toEqual([])
+    // The title keeps a readable width beside the line choice.
+    const title = (await display.locator('.screen-data-list-hidden .screen-data-title').boundingBox())!
+    expect(title.width).toBeGreaterThan(60)
+  })

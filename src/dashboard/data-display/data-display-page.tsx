@@ -78,6 +78,7 @@ const DataChoiceGrid = observer(function DataChoiceGrid({
         gap={15}
         padding={8}
         label={translate('显示数据')}
+        nameOf={(entry) => entry.name}
       />
       <div style={{ height: 54 }} />
     </div>

@@ -19,6 +19,7 @@ import {
 } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
 import type { ReactNode } from 'react'
+import { dragAccessibility } from '../../ui_kit/drag-announcements'
 import { objectKey as keyOf } from '../../ui_kit/object-keys'
 
 /** A press this long picks an entry up; moving further than the tolerance first lets the page scroll. */
@@ -55,6 +56,8 @@ export interface SortableGridProps<T extends object> {
   /** Around the whole grid. */
   padding: number
   label?: string
+  /** What a screen reader calls an entry while it is moved. */
+  nameOf: (entry: T) => string
 }
 
 export function SortableGrid<T extends object>({
@@ -64,6 +67,7 @@ export function SortableGrid<T extends object>({
   gap,
   padding,
   label,
+  nameOf,
 }: SortableGridProps<T>) {
   const press = { delay: pickUpDelayMs, tolerance: pickUpTolerancePx }
   const sensors = useSensors(
@@ -78,8 +82,17 @@ export function SortableGrid<T extends object>({
     const newIndex = ids.indexOf(String(over.id))
     if (oldIndex >= 0 && newIndex >= 0) onReorder(oldIndex, newIndex)
   }
+  const accessibility = dragAccessibility((id) => {
+    const index = ids.indexOf(id)
+    return index < 0 ? null : nameOf(entries[index])
+  })
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+    <DndContext
+      accessibility={accessibility}
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragEnd={onDragEnd}
+    >
       <SortableContext items={ids} strategy={rectSortingStrategy}>
         <div className="sortable-grid" role="list" aria-label={label} style={{ gap, padding }}>
           {entries.map((entry, index) => (

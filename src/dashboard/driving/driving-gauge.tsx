@@ -7,7 +7,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { translate } from '../../app/i18n/translate'
 import { fontWeightOf, scaleFontSize } from '../../app/scaling'
 import { frameThrottle } from '../../ui_kit/frame-throttle'
-import { ShrinkToFitText } from '../../ui_kit/shrink-to-fit-text'
+import { FitLabel } from '../../ui_kit/shrink-to-fit-text'
+import { actingTap } from '../../ui_kit/tap-once'
 import { bandArc, bandProgress, gearText, speedUnitText } from './gauge-geometry'
 import {
   paintGauge,
@@ -173,14 +174,14 @@ export const DrivingGauge = observer(function DrivingGauge({
           padding: size * exitBox.padding,
           backgroundImage: `url("${pictureUrl('dashboard/exit')}")`,
         }}
-        onClick={onExit}
+        onClick={actingTap(onExit)}
       >
-        <ShrinkToFitText
+        <FitLabel
           text={exitText}
           fontSize={Math.min(scaleFontSize(14), (14 * size) / designSide)}
-          minFontSize={8}
+          lines={3}
           className="driving-gauge-exit-text"
-          style={{ whiteSpace: 'pre', textAlign: 'center' }}
+          style={{ textAlign: 'center' }}
         />
       </button>
     </div>

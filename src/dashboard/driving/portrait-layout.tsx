@@ -8,6 +8,7 @@ import { appTextStyle, scaleHeight, scaleRadius, scaleWidth, screenMetrics } fro
 import { appSound } from '../../app/sound'
 import { guardView } from '../../ui_kit/guarded-view'
 import { imageAssetPath } from '../../ui_kit/settings-rows'
+import { tapActed } from '../../ui_kit/tap-once'
 import { openDataDisplayPage } from '../data-display/open-data-display-page'
 import { DataCarousel } from './data-carousel'
 import { flipToLandscape } from './driving-controls'
@@ -35,6 +36,7 @@ export function FlipButton({ onTap, boxed = false }: { onTap: () => void; boxed?
 }
 
 function openDrivingDataChoice(): void {
+  tapActed()
   void appSound().playClickSound()
   void openDataDisplayPage(drivingDataTab)
 }

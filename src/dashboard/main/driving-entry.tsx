@@ -5,6 +5,8 @@ import { observer } from 'mobx-react-lite'
 import { translate } from '../../app/i18n/translate'
 import { scaleFontSize } from '../../app/scaling'
 import { platform } from '../../platform'
+import { FitLabel } from '../../ui_kit/shrink-to-fit-text'
+import { actingTap } from '../../ui_kit/tap-once'
 import { openDrivingMode } from '../driving/open-driving-mode'
 import type { MainPageState } from './main-page-state'
 import './driving-entry.css'
@@ -34,7 +36,7 @@ export const DrivingEntry = observer(function DrivingEntry({ page }: { page: Mai
       className={`driving-entry${wide ? ' driving-entry-wide' : ''}`}
       data-testid="driving-entry"
       aria-label={translate('驾驶模式')}
-      onClick={() => void openDrivingMode()}
+      onClick={actingTap(() => void openDrivingMode())}
       style={{
         width: wide ? entryWideWidth : entryHeight,
         height: entryHeight,
@@ -46,9 +48,12 @@ export const DrivingEntry = observer(function DrivingEntry({ page }: { page: Mai
         <img src="assets/img/main/头盔.webp" alt="" draggable={false} />
       </span>
       {wide && (
-        <span className="driving-entry-label" style={{ flex: share, fontSize: scaleFontSize(16) }}>
-          {translate('驾驶模式')}
-        </span>
+        <FitLabel
+          className="driving-entry-label"
+          text={translate('驾驶模式')}
+          fontSize={scaleFontSize(16)}
+          style={{ flex: share }}
+        />
       )}
     </button>
   )

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { translate } from '../../app/i18n/translate'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth, screenMetrics } from '../../app/scaling'
 import { AppSwitch } from '../../ui_kit/buttons'
+import { FitLabel } from '../../ui_kit/shrink-to-fit-text'
 import { displaySpeed, gpsDisplaySpeed, imperialSpeedUnit } from '../data/display-speed'
 import type { LiveData } from '../../device_link/protocol/live-records'
 import { liveDataController } from '../live-data-controller'
@@ -86,9 +87,12 @@ const AutoStartRow = observer(function AutoStartRow() {
         padding: `0 ${scaleWidth(16)}px 0 ${scaleWidth(20)}px`,
       }}
     >
-      <span className="auto-start-label" style={appTextStyle(12)}>
-        {label}
-      </span>
+      <FitLabel
+        className="auto-start-label"
+        text={label}
+        fontSize={appTextStyle(12).fontSize}
+        style={appTextStyle(12)}
+      />
       <AppSwitch
         value={controller.autoDrivingMode}
         label={label}

@@ -3,10 +3,10 @@
 // when the page goes.
 import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useMemo, useState } from 'react'
+import { useEffect, useMemo, useState, type CSSProperties } from 'react'
 import { copyRgb, rgbFromColor, rgbToColor, type DisplayColor, type RgbColor } from '../../app/color'
 import { translate } from '../../app/i18n/translate'
-import { appTextStyle, scaleWidth } from '../../app/scaling'
+import { appTextStyle, scaleWidth, screenMetrics } from '../../app/scaling'
 import { appSound } from '../../app/sound'
 import { buildAppBar } from '../../ui_kit/app-bar'
 import { ColorPicker } from '../../ui_kit/color-picker'
@@ -15,7 +15,7 @@ import { logicalErrorView } from '../../ui_kit/load-state'
 import type { DeviceTarget } from '../device-records'
 import { writeLedColor } from '../settings/setting-writes'
 import { elasticPreviewPeriodMs } from './color-preview'
-import { ledHalf } from './led-rules'
+import { chipColumns, chipGap, ledHalf } from './led-rules'
 import { deviceController, ledQuantityError, targetTitle, usePagePreview } from './led-page-support'
 import { PaletteRow } from './palette-views'
 import { useReadAgainOnLinkBack } from '../settings/link-back-reads'
@@ -39,6 +39,21 @@ function selection(target: DeviceTarget): { half: number; selected: number } {
 function storedPreview(target: DeviceTarget, led: number): LedPreview | null {
   const color = deviceController().settingsOf(target).ledColors[led]
   return color === undefined ? null : { led, color: copyRgb(color) }
+}
+
+/** The least room between two chips of a row, and the room they have when the row is not full. */
+const chipMinGap = 6
+const chipGapWide = 12
+
+/** Rows of chips as full as each other, in the page's width. */
+function chipGrid(count: number): CSSProperties {
+  const width = screenMetrics.width - 2 * scaleWidth(16)
+  const side = scaleWidth(34)
+  const columns = chipColumns(count, width, side, chipMinGap)
+  return {
+    gridTemplateColumns: `repeat(${columns}, ${side}px)`,
+    columnGap: chipGap(columns, width, side, chipGapWide),
+  }
 }
 
 const LedChip = observer(function LedChip({
@@ -119,7 +134,7 @@ export const ElasticColorPage = observer(function ElasticColorPage({ target }: {
                   {translate('从下到上按顺序排列')}
                 </span>
               </div>
-              <div className="led-chips" style={{ padding: `0 ${scaleWidth(16)}px` }}>
+              <div className="led-chips" style={{ padding: `0 ${scaleWidth(16)}px`, ...chipGrid(half) }}>
                 {colors.slice(0, half).map((_color, index) => (
                   <LedChip
                     key={index}

@@ -3,9 +3,10 @@
 // and the list of LEDs whose thresholds spread evenly between them. A tap on an LED opens its
 // threshold sheet.
 import { observer } from 'mobx-react-lite'
+import type { CSSProperties } from 'react'
 import { translate } from '../../app/i18n/translate'
 import { showSheet } from '../../app/navigation'
-import { appTextStyle, scaleHeight, scaleWidth } from '../../app/scaling'
+import { appTextStyle, scaleHeight, scaleWidth, screenMetrics } from '../../app/scaling'
 import { appSound } from '../../app/sound'
 import { CommandSender } from '../../device_link/commands/command-sender'
 import { SliderInputField } from '../../ui_kit/slider-input-field'
@@ -16,6 +17,7 @@ import {
   digitPatternOf,
   followSpeedLimits,
   ledHalf,
+  ledListPicture,
   type LimitField,
   limitWriteValue,
   lowerLimitField,
@@ -141,6 +143,19 @@ function limitField(target: DeviceTarget, mode: LedLimitMode, setting: LimitSett
   )
 }
 
+/** The panel's picture scaled to its width; the rows stand above the LED dots at its foot. */
+function listPanel(): CSSProperties {
+  const scale = (screenMetrics.width - 2 * scaleWidth(16)) / ledListPicture.width
+  const edge = ledListPicture.edge * scale
+  const band = ledListPicture.dotBand * scale
+  return {
+    borderImageSource: 'url(assets/img/setting/bg_led_list.webp)',
+    borderImageSlice: `${ledListPicture.edge} ${ledListPicture.edge} ${ledListPicture.dotBand} fill`,
+    borderImageWidth: `${edge}px ${edge}px ${band}px`,
+    paddingBottom: band,
+  }
+}
+
 export interface LedLimitsPageProps {
   target: DeviceTarget
   mode: LedLimitMode
@@ -172,10 +187,7 @@ export const LedLimitsPage = observer(function LedLimitsPage({ target, mode }: L
       {limitField(target, mode, 35, lower)}
       <div
         className="led-list"
-        style={{
-          margin: `${scaleHeight(10)}px ${scaleWidth(16)}px 0`,
-          backgroundImage: 'url(assets/img/setting/bg_led_list.webp)',
-        }}
+        style={{ margin: `${scaleHeight(10)}px ${scaleWidth(16)}px 0`, ...listPanel() }}
       >
         {rows.map((row, index) => (
           <LedRow key={index} name={row.name} value={row.value} onTap={row.onTap} />

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { LedThreshold, type LedLimitMode, ObdSettings } from '../device-records'
 import { settingWriteData, spreadLedThresholds } from '../settings/setting-writes'
 import {
+  chipColumns,
+  chipGap,
   followSpeedLimits,
   ledHalf,
   limitWriteValue,
@@ -187,5 +189,34 @@ describe('followSpeedLimits', () => {
     settings.ledThresholds.length = 1
     followSpeedLimits(settings, 4)
     expect(speeds(settings)).toEqual([20])
+  })
+})
+
+describe('chipColumns', () => {
+  it.each([
+    // count, row width, chips per row: 34 wide chips, 6 apart at least
+    [8, 343, 8],
+    [8, 288, 4],
+    [16, 343, 8],
+    [16, 288, 6],
+    [7, 288, 7],
+    [4, 343, 4],
+    [1, 100, 1],
+    [0, 343, 1],
+  ])('%d chips in a row of %d: %d a row', (count, width, columns) => {
+    expect(chipColumns(count, width, 34, 6)).toBe(columns)
+    // No row is left with a lone chip while another is full.
+    const rows = Math.ceil(count / columns)
+    if (rows > 1) expect(count - (rows - 1) * columns).toBeGreaterThan(columns / 2 - 1)
+  })
+})
+
+describe('chipGap', () => {
+  it.each([
+    [8, 343, 12, 71 / 7],
+    [4, 288, 12, 12],
+    [1, 288, 12, 12],
+  ])('%d chips a row in %d: %d apart at most, %d here', (columns, width, gap, expected) => {
+    expect(chipGap(columns, width, 34, gap)).toBeCloseTo(expected)
   })
 })

@@ -112,3 +112,28 @@ export function followSpeedLimits(record: TargetSettings, half: number): void {
   spreadLedThresholds(record, half, 'speed')
   speedSpreadFor.set(record, key)
 }
+
+/**
+ * Chips per row for `count` chips of `chip` width in a row `width` wide with at least `minGap`
+ * between them: as many rows as needed, each as full as the others (8 chips that need two rows
+ * stand 4 and 4, never 7 and 1).
+ */
+export function chipColumns(count: number, width: number, chip: number, minGap: number): number {
+  if (count <= 0) return 1
+  const fit = Math.max(1, Math.floor((width + minGap) / (chip + minGap)))
+  const rows = Math.ceil(count / fit)
+  return Math.ceil(count / rows)
+}
+
+/** The room between chips of a row of `columns`: `gap`, or less down to what the row leaves. */
+export function chipGap(columns: number, width: number, chip: number, gap: number): number {
+  if (columns <= 1) return gap
+  return Math.max(0, Math.min(gap, (width - columns * chip) / (columns - 1)))
+}
+
+/**
+ * The limits panel's picture, 686 × 720, keeps its LED dots in its bottom 90 pixels: drawn as a
+ * nine-part border image, the edges stretch and the dots' band only scales with the width, so the
+ * dots stay round and the rows are kept above them.
+ */
+export const ledListPicture = { width: 686, edge: 20, dotBand: 90 } as const

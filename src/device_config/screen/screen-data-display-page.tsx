@@ -30,9 +30,12 @@ import { find } from '../../app/registry'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth } from '../../app/scaling'
 import { liveDataController } from '../../dashboard/live-data-controller'
 import { buildAppBar } from '../../ui_kit/app-bar'
+import { dragAccessibility } from '../../ui_kit/drag-announcements'
 import { PageBody } from '../../ui_kit/guarded-view'
 import { objectKey } from '../../ui_kit/object-keys'
 import { RadioChoice } from '../../ui_kit/radio-choice'
+import { FitLabel } from '../../ui_kit/shrink-to-fit-text'
+import { actingTap } from '../../ui_kit/tap-once'
 import { ScreenDeviceController } from '../screen-device-controller'
 import { canDragEntry, hasMoveMark, type ScreenDataEntry } from './screen-data-lists'
 import {
@@ -48,6 +51,7 @@ import {
   isListDragId,
   listBodyId,
   listDragId,
+  listOfBodyId,
   listOfDragId,
   placeOver,
   type DragLists,
@@ -75,6 +79,8 @@ const screenCollisions: CollisionDetection = (args) => {
   if (overEntries.length > 0) return overEntries
   return within.length > 0 ? within : closestCenter(scoped)
 }
+
+const listTitle = (name: ListName) => (name === 'shown' ? translate('显示数据') : translate('隐藏数据'))
 
 const EntryRow = observer(function EntryRow({
   state,
@@ -111,7 +117,7 @@ const EntryRow = observer(function EntryRow({
           type="button"
           className="screen-data-mark"
           aria-label={`${inShownList ? translate('隐藏数据') : translate('显示数据')} ${entry.name}`}
-          onClick={() => void state.moveWithMark(entry)}
+          onClick={actingTap(() => void state.moveWithMark(entry))}
           style={{ marginLeft: scaleWidth(12) }}
         >
           <img
@@ -125,9 +131,12 @@ const EntryRow = observer(function EntryRow({
       ) : (
         <span className="screen-data-mark-space" style={{ width: markSize, marginLeft: scaleWidth(12) }} />
       )}
-      <span className="screen-data-name" style={{ ...appTextStyle(14), marginLeft: scaleWidth(12) }}>
-        {entry.name}
-      </span>
+      <FitLabel
+        className="screen-data-name"
+        text={entry.name}
+        fontSize={appTextStyle(14).fontSize}
+        style={{ ...appTextStyle(14), marginLeft: scaleWidth(12) }}
+      />
       {draggable && (
         <button
           type="button"
@@ -154,12 +163,16 @@ const ListHeader = observer(function ListHeader({
   name: ListName
   handle: ReturnType<typeof useSortable>
 }) {
-  const title = name === 'shown' ? translate('显示数据') : translate('隐藏数据')
+  const title = listTitle(name)
   return (
     <div className="screen-data-header" style={{ padding: `${scaleHeight(12)}px ${scaleWidth(16)}px` }}>
-      <span className="screen-data-title" style={appTextStyle(16, 'bold')}>
-        {title}
-      </span>
+      <FitLabel
+        className="screen-data-title"
+        text={title}
+        fontSize={appTextStyle(16, 'bold').fontSize}
+        sizedByText
+        style={appTextStyle(16, 'bold')}
+      />
       {name === 'hidden' && (
         <RadioChoice
           label={translate('显示设置')}
@@ -204,7 +217,7 @@ const EntryList = observer(function EntryList({
     <section
       ref={sortable.setNodeRef}
       className={`screen-data-list screen-data-list-${name}${sortable.isDragging ? ' screen-data-list-dragging' : ''}`}
-      aria-label={name === 'shown' ? translate('显示数据') : translate('隐藏数据')}
+      aria-label={listTitle(name)}
       style={{ transform: CSS.Translate.toString(sortable.transform), transition: sortable.transition }}
     >
       <ListHeader state={state} name={name} handle={sortable} />
@@ -273,8 +286,15 @@ const ScreenDataLists = observer(function ScreenDataLists({ state }: { state: Sc
   }
 
   const order = state.itemLists.map(nameOf)
+  const accessibility = dragAccessibility((id) => {
+    const list = listOfDragId(id) ?? listOfBodyId(id)
+    if (list !== null) return listTitle(list)
+    const place = findPlace(lists, objectKey, id)
+    return place === null ? null : lists[place.list][place.index].name
+  })
   return (
     <DndContext
+      accessibility={accessibility}
       sensors={sensors}
       collisionDetection={screenCollisions}
       onDragStart={onDragStart}

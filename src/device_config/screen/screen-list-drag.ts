@@ -33,6 +33,11 @@ export function listOfDragId(id: unknown): ListName | null {
   return listOfId(String(id), listPrefix)
 }
 
+/** The list whose rows' drop area has this id. */
+export function listOfBodyId(id: unknown): ListName | null {
+  return listOfId(String(id), bodyPrefix)
+}
+
 /** The place of the entry with this id. */
 export function findPlace(
   lists: DragLists,

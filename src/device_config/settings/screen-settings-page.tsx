@@ -33,6 +33,8 @@ const BrightnessField = observer(function BrightnessField() {
       unit="%"
       min={0}
       max={100}
+      // Typed, only 1 to 99 is taken; the slider still reaches 0 and 100.
+      strictBounds
       value={brightnessPercent(brightness)}
       onChanged={previewScreenBrightness}
       onChangeEnd={(percent) => void writeScreenBrightness(brightnessFromPercent(percent))}

@@ -14,6 +14,7 @@ import {
   setUpViewTests,
   showRoutes,
   startTestPlatform,
+  typeInto,
 } from '../../ui_kit/kit-test-utils'
 import type { SettingsRow } from '../../ui_kit/settings-rows'
 import { DeviceController } from '../device-controller'
@@ -279,6 +280,24 @@ describe('ScreenSettingsPage', () => {
     act(() => previewScreenBrightness(73))
     expect([controller.obdSettings.get().screenBrightness, box()]).toEqual([14, '70'])
     expect(writeScreenBrightness).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['100', null],
+    ['99', 19],
+    ['1', 0],
+  ])('a typed %s writes %j', (typed, written) => {
+    echo((record) => (record.screenBrightness = 10))
+    const input = mount(
+      createElement(ScreenSettingsPage, { sections: [] }),
+    ).host.querySelector<HTMLInputElement>('input[aria-label="屏幕亮度"]')!
+    act(() => input.focus())
+    typeInto(input, typed)
+    act(() => {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    })
+    if (written === null) expect(writeScreenBrightness).not.toHaveBeenCalled()
+    else expect(writeScreenBrightness).toHaveBeenCalledWith(written)
   })
 })
 

@@ -3,9 +3,9 @@ import {
   damagedDemoFirmwareBytes,
   demoFirmwareBytes,
   demoFirmwareName,
-} from '../../../firmware/demo-firmware-files'
-import { openUpgradeProgressSheet } from '../../../firmware/open-upgrade-sheet'
-import { upgradeFileFromBytes } from '../../../firmware/upgrade-file'
+} from '../../firmware/demo-firmware-files'
+import { openUpgradeProgressSheet } from '../../firmware/open-upgrade-sheet'
+import { upgradeFileFromBytes } from '../../firmware/upgrade-file'
 import type { GallerySection } from '.'
 
 interface SimulatedReceiver {

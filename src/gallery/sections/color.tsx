@@ -1,9 +1,9 @@
 import { useState } from 'react'
-import { cssColor, type DisplayColor } from '../../../app/color'
-import { defaultTurnColor } from '../../../app/app-settings-controller'
-import { translate } from '../../../app/i18n/translate'
-import { pushPage } from '../../../app/navigation'
-import { ColorPickerPage } from '../../color-picker-page'
+import { cssColor, type DisplayColor } from '../../app/color'
+import { defaultTurnColor } from '../../app/app-settings-controller'
+import { translate } from '../../app/i18n/translate'
+import { pushPage } from '../../app/navigation'
+import { ColorPickerPage } from '../../ui_kit/color-picker-page'
 import type { GallerySection } from '.'
 
 const hex = (color: DisplayColor) => `#${(color >>> 0).toString(16).padStart(8, '0').toUpperCase()}`

@@ -2,8 +2,8 @@
 // and a reviewer reach them before the pages that use them exist. Reachable in simulated-device
 // mode only (URL hash "#gallery"). Its own labels are developer texts and stay untranslated.
 import { observer } from 'mobx-react-lite'
-import { buildAppBar } from '../app-bar'
-import { guardView, PageBody } from '../guarded-view'
+import { buildAppBar } from '../ui_kit/app-bar'
+import { guardView, PageBody } from '../ui_kit/guarded-view'
 import { gallerySections } from './sections'
 import './gallery.css'
 

@@ -1,6 +1,6 @@
 import { useState } from 'react'
-import { AppSlider } from '../../app-slider'
-import { SliderInputField } from '../../slider-input-field'
+import { AppSlider } from '../../ui_kit/app-slider'
+import { SliderInputField } from '../../ui_kit/slider-input-field'
 import type { GallerySection } from '.'
 
 function SliderDemo({ label, reversed = false }: { label: string; reversed?: boolean }) {

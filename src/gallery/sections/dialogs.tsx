@@ -1,7 +1,7 @@
 import { useState } from 'react'
-import { translate } from '../../../app/i18n/translate'
-import { showAppDialog } from '../../../app/navigation'
-import { ValueDialog, showTextInputDialog } from '../../value-dialog'
+import { translate } from '../../app/i18n/translate'
+import { showAppDialog } from '../../app/navigation'
+import { ValueDialog, showTextInputDialog } from '../../ui_kit/value-dialog'
 import type { GallerySection } from '.'
 
 function Dialogs() {

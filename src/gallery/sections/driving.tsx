@@ -1,11 +1,11 @@
 import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { DrivingGauge } from '../../../dashboard/driving/driving-gauge'
-import type { GaugeReadings } from '../../../dashboard/driving/gauge-paint'
-import { LightingOverlay } from '../../../dashboard/driving/lighting-overlay'
-import { TurnSignalLamp } from '../../../dashboard/driving/turn-signal-lamp'
-import type { TurnSignals } from '../../../dashboard/turn-signals'
+import { DrivingGauge } from '../../dashboard/driving/driving-gauge'
+import type { GaugeReadings } from '../../dashboard/driving/gauge-paint'
+import { LightingOverlay } from '../../dashboard/driving/lighting-overlay'
+import { TurnSignalLamp } from '../../dashboard/driving/turn-signal-lamp'
+import type { TurnSignals } from '../../dashboard/turn-signals'
 import type { GallerySection } from '.'
 
 const sampleRpms = [0, 3000, 6000, 9000] as const

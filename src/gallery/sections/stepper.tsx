@@ -1,6 +1,6 @@
 import { useState } from 'react'
-import { showSheet } from '../../../app/navigation'
-import { ValueStepper } from '../../value-stepper'
+import { showSheet } from '../../app/navigation'
+import { ValueStepper } from '../../ui_kit/value-stepper'
 import type { GallerySection } from '.'
 
 function Stepper() {

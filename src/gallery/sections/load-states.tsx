@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { LoadState, loadStateView } from '../../load-state'
+import { LoadState, loadStateView } from '../../ui_kit/load-state'
 import type { GallerySection } from '.'
 
 const states = Object.values(LoadState)

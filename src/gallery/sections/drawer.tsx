@@ -1,9 +1,9 @@
 import { useState } from 'react'
-import { pushPage } from '../../../app/navigation'
-import { MainPageController } from '../../../dashboard/main-page-controller'
-import { buildAppBar } from '../../app-bar'
-import { SideDrawer } from '../../side-drawer'
-import '../../icon-button.css'
+import { pushPage } from '../../app/navigation'
+import { MainPageController } from '../../dashboard/main-page-controller'
+import { buildAppBar } from '../../ui_kit/app-bar'
+import { SideDrawer } from '../../ui_kit/side-drawer'
+import '../../ui_kit/icon-button.css'
 import type { GallerySection } from '.'
 
 const menuEntries = ['Account', 'Data display', 'Device list', 'About device', 'Feedback', 'Settings']
