@@ -36,12 +36,10 @@ module.exports = {
       severity: 'error',
       comment:
         'The UI kit knows no area: a view takes what it needs from the area that uses it (a login ' +
-        'opener, a list source). The server\'s two failure kinds are the one closed set every layer ' +
-        'tells apart, so the paged list may read them.',
+        'opener, a list source).',
       from: { path: '^src/ui_kit/' },
       to: {
         path: [areasAboveLink, '^src/(device_link|gallery)/', appWiring],
-        pathNot: '^src/server/api-errors[.]ts$',
       },
     },
     {

@@ -3,7 +3,7 @@
 // its catch-all "网络错误"); those are not shown again.
 import { translate } from '../app/i18n/translate'
 import { showToast } from '../app/overlays'
-import { ApiError, NetworkError, failureWasShown } from '../server/api-errors'
+import { ApiError, NetworkError, failureWasShown } from '../app/api-errors'
 
 export function requestFailureText(error: unknown): string {
   if ((error instanceof ApiError || error instanceof NetworkError) && error.message !== '')

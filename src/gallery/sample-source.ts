@@ -1,7 +1,7 @@
 // Sample sources of the gallery's paged list: pages kept in memory, and a fake server address
 // that browser tests answer by intercepting the request.
 import { translate } from '../app/i18n/translate'
-import { ApiError, NetworkError } from '../server/api-errors'
+import { ApiError, NetworkError } from '../app/api-errors'
 import { takeListPage, type PageParams, type PagedListSource, type PagingState } from '../ui_kit/paged-list'
 
 export interface SampleItem {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decryptText } from '../../sim/api-server/stand-in-cipher'
-import { NetworkError } from './api-errors'
+import { NetworkError } from '../app/api-errors'
 import { ApiClient } from './api-client'
 import { setApiSettings } from './api-settings'
 import { endApiTest, scriptAdapter, startApiTest, testKeys, type SentRequest } from './api-test-kit'

@@ -2,7 +2,7 @@
 // They come from the build (src/app/config.ts); tests point them at a stand-in server of their own.
 import { appConfig, isLoopbackHost } from '../app/config'
 import { translate } from '../app/i18n/translate'
-import { NetworkError } from './api-errors'
+import { NetworkError } from '../app/api-errors'
 
 /** An API origin that passed `parseApiBase`: https, or plain http to this machine or the build's own plain-http host. */
 export type ApiHost = string & { readonly apiHost: unique symbol }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { NetworkError } from './api-errors'
+import { NetworkError } from '../app/api-errors'
 import { plainHttpApiHost } from '../app/plain-http-host'
 import { parseApiBase, setApiSettings } from './api-settings'
 import { agreementAddress, buildApiUri } from './api-uri'

@@ -3,7 +3,7 @@ import { encryptText } from '../../sim/api-server/stand-in-cipher'
 import { appEventBus, type CmdEvent } from '../app/event-bus'
 import { overlays } from '../app/overlays'
 import { findUserController } from '../account/user-controller'
-import { ApiError, NetworkError, failureWasShown } from './api-errors'
+import { ApiError, NetworkError, failureWasShown } from '../app/api-errors'
 import { endApiTest, startApiTest, testKeys } from './api-test-kit'
 import { handleApiResponse } from './envelopes'
 

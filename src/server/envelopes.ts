@@ -5,7 +5,7 @@ import { fireEvent } from '../app/event-bus'
 import { find, isRegistered } from '../app/registry'
 import { translate } from '../app/i18n/translate'
 import { showToast } from '../app/overlays'
-import { ApiError, NetworkError, markFailureShown } from './api-errors'
+import { ApiError, NetworkError, markFailureShown } from '../app/api-errors'
 import { decryptData } from './payload-cipher'
 
 /** The part of a client the answer depends on. */

@@ -8,7 +8,7 @@ import axios, {
 import { translate } from '../app/i18n/translate'
 import { hasPlatform, platform } from '../platform'
 import { showToast } from '../app/overlays'
-import { ApiError, NetworkError, markFailureShown } from './api-errors'
+import { ApiError, NetworkError, markFailureShown } from '../app/api-errors'
 import { httpTimeouts } from './api-settings'
 
 export type HttpMethod = 'GET' | 'POST'

@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { decryptText, encryptText } from '../../sim/api-server/stand-in-cipher'
-import { NetworkError } from './api-errors'
+import { NetworkError } from '../app/api-errors'
 import { setApiSettings } from './api-settings'
 import { decryptData, encryptParams, PayloadDecodeError } from './payload-cipher'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ApiError, NetworkError } from '../server/api-errors'
+import { ApiError, NetworkError } from '../app/api-errors'
 import { LoadState } from './load-state'
 import { PagedListMixin, takeListPage, type PageParams } from './paged-list'
 

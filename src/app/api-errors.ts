@@ -1,4 +1,5 @@
-// The two ways a server call fails; callers handle both kinds and nothing else.
+// The two ways a server call fails, shared by the server client, the areas and the kit's paged
+// list; callers handle both kinds and nothing else.
 
 /** The server answered and reported a failure: its code and message. */
 export class ApiError extends Error {
