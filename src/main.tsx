@@ -18,14 +18,14 @@ async function main(): Promise<void> {
   const container = document.getElementById('root')
   if (container === null) throw new Error('missing #root')
   createRoot(container).render(createElement(RootApp))
-  if (import.meta.env.MODE === 'sim' || new URLSearchParams(location.search).has('device')) {
+  if (import.meta.env.VITE_DEVICE === 'sim') {
     const { exposeSimulatorControls } = await import('./platform/sim-controls')
     exposeSimulatorControls()
     const { exposeDashboardProbe } = await import('./dashboard/dashboard-probe')
     exposeDashboardProbe()
   }
   // The UI kit's development gallery, in simulated-device mode only, over the main page.
-  if (platform().simulated && location.hash === '#gallery') {
+  if (import.meta.env.VITE_DEVICE === 'sim' && platform().simulated && location.hash === '#gallery') {
     const { GalleryPage } = await import('./ui_kit/gallery/gallery-page')
     await when(() => navigation.currentPage?.options.name === 'MainPage')
     void navigation.push('page', createElement(GalleryPage), { name: 'GalleryPage' })
