@@ -2,18 +2,16 @@
 // live data at 100 notifications per second. It reads the main thread's busy share (CDP
 // Performance.getMetrics TaskDuration over wall time), React commits and paints per animation
 // frame (a commit hook and a timeline trace), and whether every notification reached the
-// dashboard; then the first load's JavaScript size. Loaded by bench/run.ts.
+// dashboard. Loaded by bench/run.ts.
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import {
-  buildApp,
   buildSimulatedApp,
   chromiumArgs,
   findChromium,
   repositoryRoot,
   serveFolder,
 } from './bench-browser'
-import { firstLoadTargetBytes, measureFirstLoad } from './first-load.bench'
 
 export const liveNotificationsPerSecond = 100
 export const vehicleNotificationsPerSecond = 2
@@ -279,12 +277,4 @@ export async function printMainPageBench(): Promise<void> {
     `  notifications streamed ${f.streamed}, received ${f.received} (measured and traced run), lost ${lost} (target none: ${verdict(lost === 0)})`,
   )
 
-  const folder = process.env.BENCH_DIST_PHONE ?? join(repositoryRoot, 'dist-bench-phone')
-  if (process.env.BENCH_DIST_PHONE === undefined) buildApp(folder, 'production')
-  const load = measureFirstLoad(folder)
-  console.log(`\nFirst load (phone build): ${load.files.map((file) => file.name).join(', ')}`)
-  console.log(
-    `  ${fixed(load.bytes / 1024, 1)} KB, ${fixed(load.gzipBytes / 1024, 1)} KB gzip (target under ${fixed(firstLoadTargetBytes / 1024, 0)} KB: ` +
-      `${fixed(firstLoadTargetBytes / load.gzipBytes, 2)}x, ${verdict(load.gzipBytes < firstLoadTargetBytes)})`,
-  )
 }

@@ -6,6 +6,7 @@ import type * as ReceivePath from './receive-path.bench'
 import type * as FirmwareTransfer from './firmware-transfer.bench'
 import type * as AlbumSave from './album-save.bench'
 import type * as MainPage from './main-page.bench'
+import type * as FirstLoad from './first-load.bench'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
     ).printFirmwareTransferBench({ minMs })
     await ((await runner.import('/bench/album-save.bench.ts')) as typeof AlbumSave).printAlbumBench()
     await ((await runner.import('/bench/main-page.bench.ts')) as typeof MainPage).printMainPageBench()
+    await ((await runner.import('/bench/first-load.bench.ts')) as typeof FirstLoad).printFirstLoadBench()
   } finally {
     await runner.close()
     await server.close()
