@@ -9,7 +9,7 @@ import {
   vehicleFrame,
   type VehicleSample,
 } from './box-protocol'
-import { driveLoopSeconds, driveSample } from './drive-script'
+import { driveLoopSeconds, driveSample, motorwayCycleSeconds, motorwaySample } from './drive-script'
 import { faultCodeBytes, ObdBox } from './obd-box'
 
 let sent: number[][]
@@ -381,6 +381,29 @@ describe('the drive stream', () => {
     const vehicle = box.currentVehicleFrame()
     expect(vehicle[9]).toBe(0)
     expect(vehicle.slice(15, 17)).toEqual([0xff, 0xff])
+  })
+
+  it.each([0, 33.3, 600])('on the motorway every reading moves within one cycle from %s s', (from) => {
+    const samples = Array.from({ length: motorwayCycleSeconds * 10 }, (_, index) => motorwaySample(from + index / 10))
+    const readings = (sample: ReturnType<typeof motorwaySample>) => ({ ...sample.engine, ...sample.vehicle })
+    for (const name of Object.keys(readings(samples[0])) as (keyof ReturnType<typeof readings>)[]) {
+      if (name === 'acc' || name === 'headlight' || name === 'hazard') continue
+      expect(new Set(samples.map((sample) => readings(sample)[name])).size, name).toBeGreaterThan(1)
+    }
+  })
+
+  it('on the motorway a misfire raises its fault code in each cycle and the repair clears it', () => {
+    box.setDriveScript('motorway')
+    box.state.faultCodes = []
+    box.setDriveTime(4.5)
+    box.currentVehicleFrame()
+    expect(box.state.faultCodes).toEqual(['P0301'])
+    box.setDriveTime(9.5)
+    expect(box.currentVehicleFrame()[12]).toBe(254)
+    expect(box.state.faultCodes).toEqual([])
+    box.setDriveTime(14.5)
+    box.currentVehicleFrame()
+    expect(box.state.faultCodes).toEqual(['P0301'])
   })
 
   it('the drive covers parking, the gears, turn signals and the hazard lights', () => {

@@ -13,7 +13,13 @@ import { type BoxFaults, defaultFaults, FaultShaper, repeatableRandom } from './
 import { FirmwareReceiver } from './firmware-receiver'
 import { announcesAlbumFile, ScreenAlbum } from './screen-album'
 import { engineFrame, LongPayloadAssembler, parseAppWrite, vehicleFrame, type AppWrite } from './box-protocol'
-import { driveSample, driveLoopSeconds } from './drive-script'
+import {
+  driveLoopSeconds,
+  driveSample,
+  motorwayCycleSeconds,
+  motorwaySample,
+  type DriveScript,
+} from './drive-script'
 
 export type { BoxRequest, BoxState, CommandHandler } from './box-commands'
 export { ack, faultCodeBytes, textReply } from './box-commands'
@@ -68,6 +74,7 @@ export class ObdBox {
   private driveEpoch = 0
   private driveOffsetMs = 0
   private lastMisfireLoop = -1
+  private script: DriveScript = 'loop'
 
   constructor(
     private readonly notify: (bytes: Uint8Array) => void,
@@ -166,6 +173,15 @@ export class ObdBox {
     this.driveOffsetMs = seconds * 1000 - (now - this.driveEpoch)
   }
 
+  /** Streams the two-minute loop, or the motorway stretch where every reading moves. */
+  setDriveScript(script: DriveScript): void {
+    this.script = script
+  }
+
+  private sampleAt(seconds: number) {
+    return this.script === 'motorway' ? motorwaySample(seconds) : driveSample(seconds)
+  }
+
   driveSeconds(): number {
     if (this.driveEpoch === 0) return this.driveOffsetMs / 1000
     return (Date.now() - this.driveEpoch + this.driveOffsetMs) / 1000
@@ -173,7 +189,7 @@ export class ObdBox {
 
   /** The 0x90 frame of this moment of the drive. */
   currentEngineFrame(): number[] {
-    const sample = driveSample(this.driveSeconds()).engine
+    const sample = this.sampleAt(this.driveSeconds()).engine
     const off = new Set(this.state.unsupported)
     return engineFrame({
       ...sample,
@@ -188,13 +204,15 @@ export class ObdBox {
   /** The 0x98 frame of this moment of the drive. */
   currentVehicleFrame(): number[] {
     const seconds = this.driveSeconds()
-    const drive = driveSample(seconds)
-    const loop = Math.floor(seconds / driveLoopSeconds)
+    const drive = this.sampleAt(seconds)
+    const loop = Math.floor(seconds / (this.script === 'motorway' ? motorwayCycleSeconds : driveLoopSeconds))
     if (drive.misfire && this.lastMisfireLoop !== loop) {
       this.lastMisfireLoop = loop
       if (!this.state.faultCodes.includes('P0301'))
         this.state.faultCodes = [...this.state.faultCodes, 'P0301']
     }
+    if (drive.repaired && this.state.faultCodes.includes('P0301'))
+      this.state.faultCodes = this.state.faultCodes.filter((code) => code !== 'P0301')
     const sample = drive.vehicle
     const off = new Set(this.state.unsupported)
     const fuelPercent =
