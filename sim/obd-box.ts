@@ -8,6 +8,7 @@ import {
   type CommandHandler,
   defaultBoxState,
   defaultCommands,
+  takesHeaderCount,
 } from './box-commands'
 import { type BoxFaults, defaultFaults, FaultShaper, repeatableRandom } from './box-faults'
 import { FirmwareReceiver } from './firmware-receiver'
@@ -38,6 +39,8 @@ export interface BoxStats {
   notifications: number
   streamed: number
   abandonedPayloads: number
+  /** Single frames ignored for a header count their command is not read with. */
+  wrongCounts: number
 }
 
 const logLimit = 500
@@ -52,6 +55,7 @@ export class ObdBox {
     notifications: 0,
     streamed: 0,
     abandonedPayloads: 0,
+    wrongCounts: 0,
   }
   /** The last writes the box saw, newest last. */
   readonly log: BoxLogEntry[] = []
@@ -247,6 +251,10 @@ export class ObdBox {
     if (this.faults.noAnswer || this.faults.noAnswerCommands.includes(request.command)) return
     const handler = this.commands.get(request.command)
     if (handler === undefined) return // a real box ignores what it does not know
+    if (request.kind === 'frame' && !takesHeaderCount(request.command, request.count, request.data)) {
+      this.stats.wrongCounts++
+      return
+    }
     const frames = handler(request, this)
     if (frames === null || frames.length === 0) return
     this.stats.answered++
