@@ -67,13 +67,17 @@ async function loadOnce(browser: Browser, url: string, slowdown: number): Promis
     await page.waitForFunction(
       () => {
         const w = window as unknown as { rimdashBench: { firstScreenAt: number | null } }
-        return w.rimdashBench.firstScreenAt !== null && performance.getEntriesByName('first-contentful-paint').length > 0
+        return (
+          w.rimdashBench.firstScreenAt !== null &&
+          performance.getEntriesByName('first-contentful-paint').length > 0
+        )
       },
       null,
       { timeout: 30_000 },
     )
     const seen = await page.evaluate(() => ({
-      firstScreenAt: (window as unknown as { rimdashBench: { firstScreenAt: number } }).rimdashBench.firstScreenAt,
+      firstScreenAt: (window as unknown as { rimdashBench: { firstScreenAt: number } }).rimdashBench
+        .firstScreenAt,
       paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       entries: performance
         .getEntriesByType('resource')
@@ -155,7 +159,9 @@ export async function printFirstLoadBench(): Promise<void> {
   const heaviest = figures.reduce((most, f) => (f.gzipBytes > most.gzipBytes ? f : most))
   console.log(`  scripts fetched before the first screen: ${heaviest.files.length}`)
   for (const file of heaviest.files)
-    console.log(`    ${file.name}: ${fixed(file.bytes / 1024, 1)} KB, ${fixed(file.gzipBytes / 1024, 1)} KB gzip`)
+    console.log(
+      `    ${file.name}: ${fixed(file.bytes / 1024, 1)} KB, ${fixed(file.gzipBytes / 1024, 1)} KB gzip`,
+    )
   console.log(
     `  ${fixed(heaviest.gzipBytes / 1024, 1)} KB gzip (target at most ${fixed(firstLoadTargetBytes / 1024, 0)} KB: ` +
       `${fixed(firstLoadTargetBytes / heaviest.gzipBytes, 2)}x, ${verdict(heaviest.gzipBytes <= firstLoadTargetBytes)})`,

@@ -6,13 +6,7 @@
 // dashboard. Loaded by bench/run.ts.
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
-import {
-  buildSimulatedApp,
-  chromiumArgs,
-  findChromium,
-  repositoryRoot,
-  serveFolder,
-} from './bench-browser'
+import { buildSimulatedApp, chromiumArgs, findChromium, repositoryRoot, serveFolder } from './bench-browser'
 
 export const liveNotificationsPerSecond = 100
 export const vehicleNotificationsPerSecond = 2
@@ -362,11 +356,15 @@ export async function printMainPageBench(): Promise<void> {
     return
   }
   const run = await runMainPageBench(executablePath, { seconds, dist: process.env.BENCH_DIST })
-  console.log(`  ${run.tilesOnScreen} of ${shownTiles} tiles on screen (${viewport.width} x ${viewport.height})`)
+  console.log(
+    `  ${run.tilesOnScreen} of ${shownTiles} tiles on screen (${viewport.width} x ${viewport.height})`,
+  )
   const slowest = Math.max(...cpuSlowdowns)
   for (const f of run.figures) {
     const target = f.slowdown === slowest
-    console.log(`  CPU ${f.slowdown}x: ${f.changedTiles} of ${shownTiles} tiles changed in ${fixed(f.seconds, 1)} s`)
+    console.log(
+      `  CPU ${f.slowdown}x: ${f.changedTiles} of ${shownTiles} tiles changed in ${fixed(f.seconds, 1)} s`,
+    )
     console.log(
       `    main thread busy ${fixed(f.busyShare * 100, 2)} %` +
         (target
