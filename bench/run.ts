@@ -54,12 +54,39 @@ async function main(): Promise<void> {
     console.log(
       `Target of under ${fixed(bench.targetCoreShare * 100, 0)} % of a core at ${bench.linkNotificationsPerSecond} notifications/s: ${verdict} (worst ${fixed(worst * 100, 3)} %)`,
     )
-    await (
-      (await runner.import('/bench/firmware-transfer.bench.ts')) as typeof FirmwareTransfer
-    ).printFirmwareTransferBench({ minMs })
-    await ((await runner.import('/bench/album-save.bench.ts')) as typeof AlbumSave).printAlbumBench()
-    await ((await runner.import('/bench/main-page.bench.ts')) as typeof MainPage).printMainPageBench()
-    await ((await runner.import('/bench/first-load.bench.ts')) as typeof FirstLoad).printFirstLoadBench()
+    // One benchmark that cannot run does not keep the others' figures back; the run still fails.
+    const others: [string, () => Promise<void>][] = [
+      [
+        'firmware transfer',
+        async () =>
+          (
+            (await runner.import('/bench/firmware-transfer.bench.ts')) as typeof FirmwareTransfer
+          ).printFirmwareTransferBench({ minMs }),
+      ],
+      [
+        'album save',
+        async () =>
+          ((await runner.import('/bench/album-save.bench.ts')) as typeof AlbumSave).printAlbumBench(),
+      ],
+      [
+        'main page',
+        async () =>
+          ((await runner.import('/bench/main-page.bench.ts')) as typeof MainPage).printMainPageBench(),
+      ],
+      [
+        'first load',
+        async () =>
+          ((await runner.import('/bench/first-load.bench.ts')) as typeof FirstLoad).printFirstLoadBench(),
+      ],
+    ]
+    for (const [name, run] of others) {
+      try {
+        await run()
+      } catch (error) {
+        process.exitCode = 1
+        console.log(`\n${name}: could not run (${error instanceof Error ? error.message : String(error)})`)
+      }
+    }
   } finally {
     await runner.close()
     await server.close()
