@@ -22,7 +22,7 @@ export const cpuSlowdowns = [1, 4] as const
 /** The display's frame rate held means at least this many frames a second. */
 export const heldFrameRate = 57
 /** Tall enough that all 17 tiles are on screen and paint. */
-const viewport = { width: 375, height: 1180 }
+const viewport = { width: 375, height: 1320 }
 
 export interface MainPageFigures {
   slowdown: number
@@ -278,7 +278,8 @@ export async function runMainPageBench(
   try {
     const page = await browser.newPage({ viewport, locale: 'zh-CN' })
     await page.addInitScript(prepare)
-    await page.goto(url)
+    // The iOS branch starts the location updates at start (with auto-connect on), so the GPS tiles move.
+    await page.goto(`${url}?platform=ios`)
     await page.locator('.main-page').waitFor({ timeout: 20_000 })
     await page.waitForFunction(
       (tiles) => {

@@ -120,19 +120,20 @@ export const motorwayCycleSeconds = 10
 
 /**
  * Motorway driving where every reading moves at once (the main page's benchmark shows all its
- * tiles changing): speed swinging round 110 km/h across gears 5 and 6, throttle, load and boost
+ * tiles changing): speed swinging round 110 km/h across gears 5 and 6 every few seconds, throttle, load and boost
  * with it, lane changes with their turn signals, warm temperatures, fuel running down; a misfire
  * raises a fault code in each cycle and it is cleared again before the next.
  */
 export function motorwaySample(seconds: number): DriveSample {
   const cycle = ((seconds % motorwayCycleSeconds) + motorwayCycleSeconds) % motorwayCycleSeconds
-  const speed = 110 + 12 * Math.sin(seconds / 3) + 3 * Math.sin(seconds * 1.7)
+  const speed = 110 + 12 * Math.sin(seconds / 1.5) + 3 * Math.sin(seconds * 1.7)
   const gear = speed > 112 ? '6' : '5'
   const throttle = 22 + 14 * Math.sin(seconds * 1.3)
   const leftTurn = cycle < 3
   const rightTurn = cycle >= 5 && cycle < 8
   const steering = (leftTurn ? -8 : rightTurn ? 8 : 0) + 4 * Math.sin(seconds * 0.9)
-  const fuelLitres = Math.max(3, 40 - seconds * 0.05)
+  // Down from 40 L at 0.2 L a second; a long run fills up again at 10 L.
+  const fuelLitres = 40 - ((seconds * 0.2) % 30)
   return {
     engine: {
       acc: true,
