@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { buildApp, chromiumArgs, findChromium, repositoryRoot, serveFolder } from './bench-browser'
+import { fixed, verdict } from './figures'
 
 /** Gzip bytes of script the first screen may wait for. */
 export const firstLoadTargetBytes = 140 * 1024
@@ -137,12 +138,6 @@ export async function runFirstLoadBench(executablePath: string, folder: string):
     server.kill()
   }
 }
-
-function fixed(value: number, digits: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })
-}
-
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
 
 export async function printFirstLoadBench(): Promise<void> {
   console.log(

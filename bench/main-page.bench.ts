@@ -7,6 +7,7 @@
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { buildSimulatedApp, chromiumArgs, findChromium, repositoryRoot, serveFolder } from './bench-browser'
+import { fixed, verdict } from './figures'
 
 export const liveNotificationsPerSecond = 100
 export const vehicleNotificationsPerSecond = 2
@@ -337,12 +338,6 @@ export async function runMainPageBench(
     server.kill()
   }
 }
-
-function fixed(value: number, digits: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })
-}
-
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
 
 export async function printMainPageBench(): Promise<void> {
   const seconds = Number(process.env.BENCH_SECONDS ?? 10)

@@ -7,12 +7,9 @@ import type * as FirmwareTransfer from './firmware-transfer.bench'
 import type * as AlbumSave from './album-save.bench'
 import type * as MainPage from './main-page.bench'
 import type * as FirstLoad from './first-load.bench'
+import { fixed } from './figures'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-
-function fixed(value: number, digits: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })
-}
 
 async function main(): Promise<void> {
   const server = await createServer({
