@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#1a1a1a',
   plugins: {
+    // The app's HTTP client reaches CapacitorHttp through an adapter of its own on a phone
+    // (src/platform/capacitor/capacitor-http.ts); the patch of the web view's fetch and XHR stays
+    // off, so nothing else the web view loads is rerouted.
+    CapacitorHttp: { enabled: false },
     BluetoothLe: {
       displayStrings: {
         scanning: 'Scanning...',

@@ -1,14 +1,14 @@
 // Benchmark of the screen device's album. In Chromium, on the built app and the simulated box:
-// saving a 12 MP and a 48 MP photo from the picture editor (time, the browser's peak memory, and
-// the longest main-thread task while the save runs, which should stay under 50 ms because the
-// decoding, pixel work, encoding and file building run in the album's workers), then "生成.mpc"
-// with five filled slots. In Node: `generateAlbumFiles` for five slots, its jobs run in line.
-// Loaded by bench/run.ts.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+// opening the picture editor on a 12 MP and a 48 MP photo and saving it (time, the browser's
+// memory peak above the album page's own, and the longest main-thread task while the editor
+// opens and while the save runs, which should stay under 50 ms because the decoding, pixel work,
+// encoding and file building run in the album's workers), then "生成.mpc" with five filled slots.
+// The photos are drawn and encoded by the browser itself. In Node: `generateAlbumFiles` for five
+// slots, its jobs run in line. Loaded by bench/run.ts.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { setPlatform } from '../src/platform'
 import { createTestPlatform } from '../src/platform/testing'
 import { AlbumInfo } from '../src/device_link/protocol/device-records'
@@ -27,8 +27,10 @@ import {
   treeMemoryBytes,
 } from './bench-browser'
 
-/** The longest main-thread task a save may take. */
+/** The longest main-thread task an opening of the editor or a save may take. */
 export const longestTaskTargetMs = 50
+/** What a 48 MP save may add to the album page's memory: a phone's web view must survive it. */
+export const savePeakTargetBytes = 600 * 1024 * 1024
 export const photoSizes = [
   { name: '12 MP', width: 4000, height: 3000 },
   { name: '48 MP', width: 8000, height: 6000 },
@@ -165,7 +167,7 @@ async function openAlbum(page: Page, url: string): Promise<void> {
   await page.locator('.album-page').waitFor()
 }
 
-/** Picks a picture for a slot and waits until the editor has measured its crop; answers the time that took. */
+/** Picks a picture for a slot and waits until the editor has measured its crop and painted the picture. */
 async function openEditor(page: Page, slot: number, file: string): Promise<number> {
   await page.getByRole('button', { name: `add ${slot}` }).click()
   const chooser = page.waitForEvent('filechooser')
@@ -176,11 +178,29 @@ async function openEditor(page: Page, slot: number, file: string): Promise<numbe
     .locator('.picture-editor-size')
     .filter({ hasText: /\d+ × \d+/ })
     .waitFor({ timeout: 120_000 })
+  await page.locator('.picture-editor-crop img').evaluate((image: HTMLImageElement) => image.decode())
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  )
   return Date.now() - start
+}
+
+/** Opening the editor, traced: its time and the longest main-thread task from the pick on. */
+async function measureOpening(page: Page, cdp: CDPSession, slot: number, file: string) {
+  let ms = 0
+  const events = await traced(cdp, async () => {
+    await page.evaluate("console.timeStamp('album-open-start')")
+    ms = await openEditor(page, slot, file)
+    await page.evaluate("console.timeStamp('album-open-end')")
+  })
+  return { ms, longestTask: longestMainThreadTask(events, 'album-open-start', 'album-open-end') }
 }
 
 interface SaveFigures {
   decodeMs: number
+  openingTask: LongestTask
+  /** The browser with the album page open, before the photo was picked. */
+  baseline: number
   storedMs: number
   shownMs: number
   before: number
@@ -194,7 +214,7 @@ async function measureSave(
   cdp: CDPSession,
   browserPid: number,
   slot: number,
-): Promise<Omit<SaveFigures, 'decodeMs'>> {
+): Promise<Omit<SaveFigures, 'decodeMs' | 'openingTask' | 'baseline'>> {
   const before = treeMemoryBytes(browserPid)
   let peak = before
   const sampler = setInterval(() => (peak = Math.max(peak, treeMemoryBytes(browserPid))), 50)
@@ -223,24 +243,56 @@ async function measureSave(
   }
 }
 
-function makePhoto(folder: string, width: number, height: number): string {
-  const path = join(folder, `photo-${width}x${height}.jpg`)
-  execFileSync('ffmpeg', [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `testsrc2=size=${width}x${height}:rate=1`,
-    '-frames:v',
-    '1',
-    '-q:v',
-    '3',
-    path,
-  ])
-  return path
+/**
+ * A photo of `width` × `height` as a JPEG file in `folder`, drawn and encoded in a page of its
+ * own (closed after, so that it adds nothing to the album page's memory): gradients and rings, so
+ * that it compresses like a photo rather than like a flat colour. Picked by its path: bytes handed
+ * to the file chooser would cross the DevTools link in one long task of the page.
+ */
+async function makePhoto(browser: Browser, folder: string, width: number, height: number): Promise<string> {
+  const page = await browser.newPage()
+  try {
+    const base64 = await page.evaluate(
+      async ([w, h]) => {
+        const canvas = new OffscreenCanvas(w, h)
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+        const across = context.createLinearGradient(0, 0, w, h)
+        across.addColorStop(0, '#2a6f97')
+        across.addColorStop(0.5, '#f4a261')
+        across.addColorStop(1, '#264653')
+        context.fillStyle = across
+        context.fillRect(0, 0, w, h)
+        for (let ring = 0; ring < 60; ring++) {
+          context.strokeStyle = `hsl(${(ring * 37) % 360} 70% 55%)`
+          context.lineWidth = Math.max(2, w / 400)
+          context.beginPath()
+          context.arc(
+            (((ring * 7919) % 97) / 97) * w,
+            (((ring * 104729) % 89) / 89) * h,
+            ((ring + 1) * w) / 150,
+            0,
+            2 * Math.PI,
+          )
+          context.stroke()
+        }
+        context.fillStyle = '#fff'
+        context.font = `${Math.round(h / 12)}px sans-serif`
+        context.fillText(`${w} × ${h}`, w / 20, h / 2)
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
+        const bytes = new Uint8Array(await blob.arrayBuffer())
+        let text = ''
+        for (let at = 0; at < bytes.length; at += 0x8000)
+          text += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+        return btoa(text)
+      },
+      [width, height],
+    )
+    const path = join(folder, `photo-${width}x${height}.jpg`)
+    writeFileSync(path, Buffer.from(base64, 'base64'))
+    return path
+  } finally {
+    await page.close()
+  }
 }
 
 export async function runBrowserBench(): Promise<{
@@ -252,24 +304,31 @@ export async function runBrowserBench(): Promise<{
   const work = mkdtempSync(join(tmpdir(), 'album-bench-'))
   const dist = process.env.BENCH_DIST ?? join(work, 'app')
   if (process.env.BENCH_DIST === undefined) buildSimulatedApp(dist)
-  const photos = photoSizes.map((size) => ({
-    name: size.name,
-    path: makePhoto(work, size.width, size.height),
-  }))
   const { url, server } = await serveFolder(dist)
   const browserServer = await chromium.launchServer({ executablePath, args: chromiumArgs })
   const browser = await chromium.connect(browserServer.wsEndpoint())
   try {
+    const photos: Array<{ name: string; file: string }> = []
+    for (const size of photoSizes)
+      photos.push({ name: size.name, file: await makePhoto(browser, work, size.width, size.height) })
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
     const cdp = await page.context().newCDPSession(page)
     await openAlbum(page, url)
     const browserPid = browserServer.process().pid as number
     const saves: Array<{ name: string; figures: SaveFigures }> = []
     for (const [slot, photo] of photos.entries()) {
-      const decodeMs = await openEditor(page, slot, photo.path)
+      const baseline = treeMemoryBytes(browserPid)
+      const opening = await measureOpening(page, cdp, slot, photo.file)
+      const save = await measureSave(page, cdp, browserPid, slot)
       saves.push({
         name: photo.name,
-        figures: { decodeMs, ...(await measureSave(page, cdp, browserPid, slot)) },
+        figures: {
+          decodeMs: opening.ms,
+          openingTask: opening.longestTask,
+          baseline,
+          ...save,
+          peak: Math.max(save.peak, save.before),
+        },
       })
     }
     for (let slot = photos.length; slot < 5; slot++) {
@@ -313,27 +372,33 @@ export async function printAlbumBench(): Promise<void> {
     return
   }
   let worst = 0
+  const taskAgainstTarget = (task: LongestTask) =>
+    `${taskText(task)} (target at most ${longestTaskTargetMs} ms: ` +
+    `${fixed(longestTaskTargetMs / Math.max(task.ms, 1e-9), 1)}x, ${verdict(task.ms <= longestTaskTargetMs)})`
   for (const { name, figures } of browser.saves) {
-    worst = Math.max(worst, figures.longestTask.ms)
+    worst = Math.max(worst, figures.longestTask.ms, figures.openingTask.ms)
+    const rise = figures.peak - figures.baseline
     console.log(
-      `  ${name} photo, in Chromium (decoded in the editor's worker in ${fixed(figures.decodeMs / 1000, 2)} s):`,
+      `  ${name} photo, in Chromium: the editor open and its picture painted after ${fixed(figures.decodeMs / 1000, 2)} s`,
+    )
+    console.log(
+      `    longest main-thread task while the editor opens: ${taskAgainstTarget(figures.openingTask)}`,
     )
     console.log(
       `    save: both pictures stored after ${fixed(figures.storedMs / 1000, 2)} s, the slot shows its picture after ${fixed(figures.shownMs / 1000, 2)} s`,
     )
     console.log(
-      `    browser memory: ${megabytes(figures.before)} before the save, peak ${megabytes(figures.peak)} (+${megabytes(figures.peak - figures.before)})`,
+      `    browser memory: ${megabytes(figures.baseline)} with the album page alone, ${megabytes(figures.before)} with the editor open, ` +
+        `save peak ${megabytes(figures.peak)}: +${megabytes(rise)} above the album page (target at most ${megabytes(savePeakTargetBytes)}: ` +
+        `${fixed(savePeakTargetBytes / Math.max(rise, 1), 1)}x, ${verdict(rise <= savePeakTargetBytes)})`,
     )
-    console.log(
-      `    longest main-thread task during the save: ${taskText(figures.longestTask)} (target under ${longestTaskTargetMs} ms: ` +
-        `${fixed(longestTaskTargetMs / Math.max(figures.longestTask.ms, 1e-9), 1)}x, ${verdict(figures.longestTask.ms < longestTaskTargetMs)})`,
-    )
+    console.log(`    longest main-thread task during the save: ${taskAgainstTarget(figures.longestTask)}`)
   }
   worst = Math.max(worst, browser.generate.longestTask.ms)
   console.log(
     `  "生成.mpc" with five filled slots, in Chromium: ${fixed(browser.generate.ms / 1000, 2)} s, longest main-thread task ${taskText(browser.generate.longestTask)}`,
   )
   console.log(
-    `Target of no main-thread task of ${longestTaskTargetMs} ms or more during a save or a generation: ${verdict(worst < longestTaskTargetMs)} (worst ${fixed(worst, 1)} ms)`,
+    `Target of no main-thread task over ${longestTaskTargetMs} ms while the editor opens, during a save or a generation: ${verdict(worst <= longestTaskTargetMs)} (worst ${fixed(worst, 1)} ms)`,
   )
 }

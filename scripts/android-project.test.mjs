@@ -20,3 +20,12 @@ describe('the Android project', () => {
     expect(settings).toContain(`'../node_modules/${name}/android'`)
   })
 })
+
+describe('plain http on Android', () => {
+  it('follows the network security config the build writes, which refuses it by default', () => {
+    const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8')
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"')
+    const config = readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8')
+    expect(config).toContain('<base-config cleartextTrafficPermitted="false" />')
+  })
+})

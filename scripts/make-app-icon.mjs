@@ -1,6 +1,7 @@
 // Draws the app icon, a rev-gauge mark like the launch video's, as SVG: the web page's icon
-// (public/favicon.svg) and the Android launcher icons of every density (square, round and the
-// adaptive foreground), encoded to PNG with ffmpeg's librsvg. Run: node scripts/make-app-icon.mjs
+// (public/favicon.svg), the Android launcher icons of every density (square, round and the
+// adaptive foreground) and the iOS app icon, encoded to PNG with ffmpeg's librsvg.
+// Run: node scripts/make-app-icon.mjs
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -14,6 +15,7 @@ const sweep = 270
 const level = 0.68
 
 const res = resolve('android/app/src/main/res')
+const iosIcon = resolve('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
 
 const point = (cx, cy, r, angle) => {
@@ -56,6 +58,8 @@ const icons = {
     svg(48, px, `\n  <circle cx="24" cy="24" r="22" fill="${background}"/>${gaugeMark(24, 24, 13.5)}`),
   ic_launcher_foreground: (px) => svg(108, px, gaugeMark(54, 54, 25)),
 }
+// iOS takes one opaque 1024 px square and cuts its own corners.
+const iosIconSvg = svg(48, 1024, `\n  <rect width="48" height="48" fill="${background}"/>${gaugeMark(24, 24, 15)}`)
 const sizes = { ic_launcher: 48, ic_launcher_round: 48, ic_launcher_foreground: 108 }
 
 writeFileSync(resolve('public/favicon.svg'), icons.ic_launcher(48))
@@ -75,6 +79,9 @@ try {
       ffmpeg(['-i', file, '-frames:v', '1', '-update', '1', '-pix_fmt', 'rgba', join(folder, `${name}.png`)])
     }
   }
+  const iosFile = join(work, 'ios-icon.svg')
+  writeFileSync(iosFile, iosIconSvg)
+  ffmpeg(['-i', iosFile, '-frames:v', '1', '-update', '1', '-pix_fmt', 'rgb24', iosIcon])
 } finally {
   rmSync(work, { recursive: true, force: true })
 }

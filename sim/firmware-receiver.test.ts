@@ -98,10 +98,10 @@ describe('firmware receiver', () => {
       'row 1 without its mark',
     ],
     [
-      'a header whose address is not 0',
-      firmwareFile(6, { address: 4 }),
-      () => undefined,
-      'row 0 carries address 4',
+      'an answer that names another address than its first record',
+      firmwareFile(6),
+      (payload: number[]) => (payload[0] = 9),
+      'answer for row 1 names address 9',
     ],
   ])('reports %s as a file error', async (_, file, spoil, problem) => {
     start()
@@ -118,13 +118,27 @@ describe('firmware receiver', () => {
     expect(box.firmware.last?.matchesExpected).toBe(false)
   })
 
-  it('takes a start of 11 data bytes and refuses one of another length', async () => {
+  it.each([
+    ['a header row count of FFFFFFFF', { rowCount: 0xffffffff }],
+    ['a header row count of 0', { rowCount: 0 }],
+    ['a header at address 1', { address: 1 }],
+    ['data addresses that do not follow the position', { dataAddress: (row: number) => 0x1000 + 5 * row }],
+    ['data addresses all 0', { dataAddress: () => 0 }],
+  ])('takes %s whole, byte for byte', async (_, header) => {
+    const file = firmwareFile(8, header)
+    box.firmware.settings.expectedFile = file
+    start()
+    await serve(parseFirmwareRows(file), { forMs: 30_000 })
+    expect(results()).toEqual([0])
+    expect(box.firmware.last).toMatchObject({ matchesExpected: true, problems: [], rowsReceived: 9 })
+    expect(box.firmware.last?.file).toEqual(file)
+  })
+
+  it('refuses a start that does not carry 16 data bytes', async () => {
     start(11)
     await vi.advanceTimersByTimeAsync(50)
-    expect(requests()).toHaveLength(1)
-    start(12)
-    await vi.advanceTimersByTimeAsync(50)
     expect(results()).toEqual([3])
+    expect(box.firmware.last?.problems).toEqual(['start command with 11 data bytes'])
   })
 
   it('asks again when no answer comes, and gives up with 2 after its repeats', async () => {

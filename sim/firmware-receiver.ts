@@ -1,10 +1,12 @@
-// The device's half of the firmware transfer. After a start command (0x0D) it asks for the header
-// record, learns the row count from it and asks for the rest (0x0E) as a device would: 1 to 3
-// records a request, in order or scrambled with repeats, asking again when an answer does not
-// come. It checks every record (mark, checksum, address, row count), rebuilds the file and
-// compares it byte for byte with the file it was told to expect, then reports a result code
-// (0x0F) until the app acknowledges it. Fault switches: a link drop or silence after a number of
-// records, and a wrong result.
+// The device's half of the firmware transfer. After a start command (0x0D, 16 data bytes) it asks
+// for the header record, learns the row count from it and asks for the rest (0x0E) as a device
+// would: 1 to 3 records a request, in order or scrambled with repeats, asking again when an answer
+// does not come. A header that counts 0 or less leaves the count open: the device then asks on
+// until a row goes unanswered, and the file ends before it. It checks every record (mark,
+// checksum, the address the answer names, row count), rebuilds the file and compares it byte for
+// byte with the file it was told to expect, then reports a result code (0x0F) until the app
+// acknowledges it. Addresses are the file's own: they need not follow the position. Fault
+// switches: a link drop or silence after a number of records, and a wrong result.
 import type { BoxRequest } from './box-commands'
 import { repeatableRandom } from './box-faults'
 import { deviceFrame } from './box-protocol'
@@ -49,7 +51,7 @@ export interface ReceiverFaults {
 }
 
 export interface TransferRecord {
-  /** The start command's data bytes, as many as its header counts. */
+  /** The start command's data bytes, as many as its header counts (16). */
   startPayload: number[]
   /** The last row requests sent (up to `requestLogLimit`), repeats included: [rowNum, count]. */
   requests: Array<[number, number]>
@@ -107,6 +109,10 @@ interface Session {
 
 const uint32 = (bytes: readonly number[], at: number) =>
   (bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3] | 0
+
+/** The 75 bytes of each record of a row answer's payload. */
+const recordsOf = (payload: readonly number[], rows: number) =>
+  Array.from({ length: rows }, (_, index) => payload.slice(5 + index * 76, 5 + index * 76 + recordBytes))
 
 export class FirmwareReceiver {
   readonly settings: ReceiverSettings = defaultReceiverSettings()
@@ -171,20 +177,15 @@ export class FirmwareReceiver {
       random: repeatableRandom(0x5eed + this.transfers.length),
     }
     this.session = session
-    // 8 name bytes and 3 extension bytes, then the 5 information bytes when the header has them.
-    if (request.count !== 16 && request.count !== 11) {
+    // 8 name bytes, 3 extension bytes and the 5 information bytes (zeros when the header has none).
+    if (request.count !== 16) {
       record.problems.push(`start command with ${request.count} data bytes`)
       this.report(session, 3, 0)
       return null
     }
     const installed = this.settings.installedInfo
     const firmware = session.taker === null
-    if (
-      firmware &&
-      installed !== null &&
-      request.count === 16 &&
-      sameBytes(installed, startPayload.slice(11))
-    ) {
+    if (firmware && installed !== null && sameBytes(installed, startPayload.slice(11))) {
       this.report(session, 1, 0)
       return null
     }
@@ -199,14 +200,14 @@ export class FirmwareReceiver {
     const record = session.record
     const payload = request.data
     const rows = (payload.length - 4) / (recordBytes + 1)
-    const address = payload[0] | (payload[1] << 8) | (payload[2] << 16) | (payload[3] << 24)
-    // An answer names its first record by that record's address; one that names no asked row
-    // answers what is pending (and its records then fail their address check).
-    const first = session.asked.has(address) ? address : (session.pending?.rowNum ?? address)
-    if (!Number.isInteger(rows) || rows < 1 || rows > (session.asked.get(first) ?? 0)) {
+    const first = this.answeredRow(session, payload, rows)
+    if (first === null) {
       record.ignoredAnswers++
       return null
     }
+    const address = [payload[3], payload[2], payload[1], payload[0]]
+    if (!sameBytes(address, payload.slice(5, 9)))
+      record.problems.push(`answer for row ${first} names address ${uint32(address, 0)}`)
     for (let index = 0; index < rows; index++)
       this.takeRecord(session, first + index, payload, 4 + index * 76)
     if (session.pending?.rowNum === first) {
@@ -225,11 +226,28 @@ export class FirmwareReceiver {
     if (session.pending !== null) return null
     const received = session.received
     if (received === null) return null
-    if (received.size >= received.rowCount) {
+    if (received.rowCount !== null && received.size >= received.rowCount) {
       this.verify(session, received)
       return null
     }
     return [this.nextRequest(session, received)]
+  }
+
+  /**
+   * The row an answer starts at: the pending request's, unless it repeats records already held
+   * for another row asked before (a late answer to a request asked again). Addresses need not be
+   * positions, so they do not tell. None for an answer to nothing asked.
+   */
+  private answeredRow(session: Session, payload: readonly number[], rows: number): number | null {
+    const pending = session.pending
+    if (pending === null || !Number.isInteger(rows) || rows < 1 || rows > pending.count) return null
+    const received = session.received
+    if (received !== null && !received.holds(pending.rowNum, recordsOf(payload, rows))) {
+      const records = recordsOf(payload, rows)
+      for (const [row, count] of session.asked)
+        if (row !== pending.rowNum && rows <= count && received.holds(row, records)) return null
+    }
+    return pending.rowNum
   }
 
   private takeRecord(session: Session, row: number, payload: readonly number[], at: number): void {
@@ -237,15 +255,14 @@ export class FirmwareReceiver {
     if (payload[at] !== recordMark) record.problems.push(`row ${row} without its mark`)
     const bytes = payload.slice(at + 1, at + 1 + recordBytes)
     if ((bytes.reduce((sum, byte) => sum + byte, 0) & 0xff) !== 0) record.problems.push(`row ${row} checksum`)
-    if (uint32(bytes, 0) !== row) record.problems.push(`row ${row} carries address ${uint32(bytes, 0)}`)
     if (row === 0 && session.received === null) {
       record.rowCount = uint32(bytes, 5)
-      if (record.rowCount >= 1 && record.rowCount <= maxRows)
-        session.received = new ReceivedRecords(record.rowCount)
+      if (record.rowCount <= maxRows)
+        session.received = new ReceivedRecords(record.rowCount >= 1 ? record.rowCount : null)
       else record.problems.push(`header row count ${record.rowCount}`)
     }
     const received = session.received
-    if (received === null || row >= received.rowCount) {
+    if (received === null || (received.rowCount !== null && row >= received.rowCount)) {
       record.problems.push(`row ${row} beyond the row count`)
       return
     }
@@ -259,6 +276,7 @@ export class FirmwareReceiver {
     const setting = this.settings.rowsPerRequest
     const wanted = setting === 'mixed' ? 1 + (session.nextCount++ % 3) : setting
     let row = received.nextMissing()
+    if (received.rowCount === null) return this.ask(session, row, wanted)
     if (this.settings.scrambled) {
       const again = session.random() < 0.15 && received.size > 1
       const choice = received.rows(again)
@@ -296,6 +314,20 @@ export class FirmwareReceiver {
       if (this.session !== session || session.pending !== pending) return
       if (this.box.faults.noAnswer) return
       session.unanswered++
+      const received = session.received
+      if (received !== null && received.rowCount === null && pending.rowNum === received.nextMissing()) {
+        // Open count: past the file's end the app has no records to give; fewer may still be there.
+        if (pending.count > 1) {
+          this.box.sendFrames([this.ask(session, pending.rowNum, 1)])
+          return
+        }
+        if (session.unanswered > this.settings.maxRepeats) {
+          received.endAtFirstMissing()
+          this.clearPending(session)
+          this.verify(session, received)
+          return
+        }
+      }
       if (session.unanswered > this.settings.maxRepeats) {
         session.record.problems.push(`no answer for row ${pending.rowNum}`)
         this.report(session, 2, 0)
@@ -336,8 +368,9 @@ export class FirmwareReceiver {
       return
     }
     const code = record.matchesExpected === false ? 2 : 0
-    if (code === 0 && record.startPayload.length === 16)
-      this.settings.installedInfo = record.startPayload.slice(11)
+    const info = record.startPayload.slice(11)
+    // A header away from address 0 carries no information bytes: nothing to compare next time.
+    if (code === 0 && info.some((byte) => byte !== 0)) this.settings.installedInfo = info
     this.report(session, code, this.settings.verifyMs)
   }
 

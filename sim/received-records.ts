@@ -19,16 +19,25 @@ export function sameBytes(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
   return true
 }
 
-/** The records as they arrive, 75 bytes each, in one buffer sized by the header's row count. */
+/**
+ * The records as they arrive, 75 bytes each, in one buffer sized by the header's row count. A
+ * header that counts 0 or less tells nothing: the buffer then grows until `endAt` fixes the count.
+ */
 export class ReceivedRecords {
-  readonly bytes: Uint8Array
+  bytes: Uint8Array
   size = 0
-  private readonly have: Uint8Array
+  private have: Uint8Array
   private firstMissing = 0
 
-  constructor(readonly rowCount: number) {
-    this.bytes = new Uint8Array(rowCount * recordBytes)
-    this.have = new Uint8Array(rowCount)
+  /** None while the header has not told how many records the file holds. */
+  constructor(public rowCount: number | null) {
+    const capacity = rowCount ?? 64
+    this.bytes = new Uint8Array(capacity * recordBytes)
+    this.have = new Uint8Array(capacity)
+  }
+
+  get known(): boolean {
+    return this.rowCount !== null
   }
 
   has(row: number): boolean {
@@ -37,13 +46,27 @@ export class ReceivedRecords {
 
   /** Whether the row came before with other bytes. */
   put(row: number, bytes: readonly number[]): boolean {
+    this.makeRoom(row)
     const at = row * recordBytes
     const changed = this.has(row) && !sameBytes(this.bytes.subarray(at, at + recordBytes), bytes)
     if (!this.has(row)) this.size++
     this.have[row] = 1
     this.bytes.set(bytes, at)
-    while (this.firstMissing < this.rowCount && this.has(this.firstMissing)) this.firstMissing++
+    while (this.firstMissing < this.have.length && this.has(this.firstMissing)) this.firstMissing++
     return changed
+  }
+
+  /** Whether the held row `row` onwards are exactly these records. */
+  holds(row: number, records: ReadonlyArray<readonly number[]>): boolean {
+    return records.every((bytes, index) => {
+      const at = (row + index) * recordBytes
+      return this.has(row + index) && sameBytes(this.bytes.subarray(at, at + recordBytes), bytes)
+    })
+  }
+
+  /** The file ends before the first row that is missing. */
+  endAtFirstMissing(): void {
+    this.rowCount = this.firstMissing
   }
 
   nextMissing(): number {
@@ -53,17 +76,30 @@ export class ReceivedRecords {
   /** The data rows (the header left out) held, or missing. */
   rows(held: boolean): number[] {
     const rows: number[] = []
-    for (let row = 1; row < this.rowCount; row++) if (this.has(row) === held) rows.push(row)
+    for (let row = 1; row < (this.rowCount ?? this.firstMissing); row++)
+      if (this.has(row) === held) rows.push(row)
     return rows
   }
 
   /** The records as a file holds them. */
   file(): Uint8Array {
-    const file = new Uint8Array(this.rowCount * recordLength)
-    for (let row = 0; row < this.rowCount; row++) {
+    const rowCount = this.rowCount ?? this.firstMissing
+    const file = new Uint8Array(rowCount * recordLength)
+    for (let row = 0; row < rowCount; row++) {
       const text = recordText(this.bytes.subarray(row * recordBytes, (row + 1) * recordBytes))
       file.set(text, row * recordLength)
     }
     return file
+  }
+
+  private makeRoom(row: number): void {
+    if (row < this.have.length) return
+    const capacity = Math.max(row + 1, this.have.length * 2)
+    const bytes = new Uint8Array(capacity * recordBytes)
+    bytes.set(this.bytes)
+    const have = new Uint8Array(capacity)
+    have.set(this.have)
+    this.bytes = bytes
+    this.have = have
   }
 }

@@ -171,6 +171,34 @@ describe('connections', () => {
     await attempt
   })
 
+  it.each([
+    ['returns within the time-out: the connect completes a latency later', 4000, 'connected'],
+    ['stays away: the connect fails at its time-out', 11_000, 'Failed to connect in time.'],
+  ])('a connect made while the box is away, and the box %s', async (_case, backAfterMs, outcome) => {
+    await connected()
+    central.controls.setBoxInRange(false)
+    const result = central.connect(boxDeviceId, { timeoutMs: 10_000 }).then(
+      () => 'connected',
+      (error: Error) => error.message,
+    )
+    setTimeout(() => central.controls.setBoxInRange(true), backAfterMs)
+    await vi.advanceTimersByTimeAsync(Math.min(backAfterMs, 10_000) + central.link.connectLatencyMs)
+    expect(await result).toBe(outcome)
+    expect(central.controls.connectedDeviceIds()).toEqual(outcome === 'connected' ? [boxDeviceId] : [])
+  })
+
+  it('a box that leaves range during the connect latency completes the connect only on its return', async () => {
+    const attempt = central.connect(boxDeviceId, { timeoutMs: 10_000 })
+    await vi.advanceTimersByTimeAsync(central.link.connectLatencyMs / 2)
+    central.controls.setBoxInRange(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(central.controls.connectedDeviceIds()).toEqual([])
+    central.controls.setBoxInRange(true)
+    await vi.advanceTimersByTimeAsync(central.link.connectLatencyMs)
+    await attempt
+    expect(central.controls.connectedDeviceIds()).toEqual([boxDeviceId])
+  })
+
   it('a connected box stops advertising', async () => {
     await connected()
     const lists = record<ScanResult[]>(central.scanResults$)

@@ -329,19 +329,27 @@ export class SimCentral implements BleCentral {
         }, options.timeoutMs),
       }
       link.pending.add(attempt)
-      if (link.linkTimer === null && !this.link.connectNeverCompletes && peripheral.inRange) {
-        link.linkTimer = setTimeout(() => {
-          link.linkTimer = null
-          if (this.adapter.value !== 'on' || !peripheral.inRange) return
-          link.state.next('connected')
-          for (const waiting of link.pending) {
-            clearTimeout(waiting.timer)
-            waiting.resolve()
-          }
-          link.pending.clear()
-        }, this.link.connectLatencyMs)
-      }
+      this.startLinking(link, peripheral)
     })
+  }
+
+  /**
+   * Brings the link up a latency after the box is in range, for every connect waiting on it. A
+   * box out of range leaves them waiting: it completes them when it returns within their time-out.
+   */
+  private startLinking(link: Link, peripheral: SimPeripheral): void {
+    if (link.linkTimer !== null || link.pending.size === 0) return
+    if (this.link.connectNeverCompletes || !peripheral.inRange) return
+    link.linkTimer = setTimeout(() => {
+      link.linkTimer = null
+      if (this.adapter.value !== 'on' || !peripheral.inRange) return
+      link.state.next('connected')
+      for (const waiting of link.pending) {
+        clearTimeout(waiting.timer)
+        waiting.resolve()
+      }
+      link.pending.clear()
+    }, this.link.connectLatencyMs)
   }
 
   connectionState$(deviceId: string): Observable<ConnectionState> {
@@ -507,9 +515,20 @@ export class SimCentral implements BleCentral {
 
   // ---- controls ----
 
+  /**
+   * Leaving range drops the link; connects made while away wait, as a phone's do, and complete
+   * once the box is back within their time-out.
+   */
   private putInRange(peripheral: SimPeripheral, inRange: boolean): void {
     peripheral.inRange = inRange
-    if (!inRange) this.dropLink(peripheral.device.id, new Error('link lost'))
+    const link = this.links.get(peripheral.device.id)
+    if (link === undefined) return
+    if (inRange) this.startLinking(link, peripheral)
+    else if (link.state.value === 'connected') this.dropLink(peripheral.device.id, new Error('link lost'))
+    else if (link.linkTimer !== null) {
+      clearTimeout(link.linkTimer)
+      link.linkTimer = null
+    }
   }
 
   private makeControls(box: SimPeripheral, second: SimPeripheral): SimControls {

@@ -12,6 +12,8 @@ export type FailureKind =
   | { kind: 'statusZero'; message: string; data?: 'encrypted' | 'none' | 'garbled' }
   /** The usual answer, after a wait (past the app's receive time-out when long enough). */
   | { kind: 'delay'; ms: number }
+  /** The usual answer once POST /__sim/release comes, so that several calls are answered at once. */
+  | { kind: 'hold' }
   /** HTTP 200 with a body that is not JSON. */
   | { kind: 'nonJson' }
   /** A form-B success whose "data" is not base64. */

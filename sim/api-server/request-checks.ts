@@ -25,14 +25,20 @@ const requiredHeaders = [
   'position',
 ]
 
+/** Headers the app may send; none of them may carry a missing value written out as a word. */
+const appHeaders = [...requiredHeaders, 'appversion', 'ohcdeviceid', 'authorization']
+
 export function checkHeaders(headers: IncomingHttpHeaders, method: string): void {
   for (const name of requiredHeaders)
     if (typeof headers[name] !== 'string') throw new RequestRejected(4001, `missing header ${name}`)
+  for (const name of appHeaders)
+    if (headers[name] === 'null')
+      throw new RequestRejected(4001, `header ${name} carries the text ${headers[name]}`)
   if (headers.devicetype !== '1' && headers.devicetype !== '2')
     throw new RequestRejected(4001, `deviceType must be 1 or 2, not ${headers.devicetype}`)
   if (headers.appstore !== 'pelta') throw new RequestRejected(4001, 'appStore must be pelta')
   const auth = headers.authorization
-  if (auth !== undefined && !/^Bearer \S+$/.test(auth))
+  if (auth !== undefined && (!/^Bearer \S+$/.test(auth) || auth === 'Bearer null'))
     throw new RequestRejected(4001, 'Authorization must be "Bearer <token>"')
   const type = headers['content-type'] ?? ''
   if (method === 'POST' && !type.startsWith('application/x-www-form-urlencoded'))

@@ -1,4 +1,5 @@
 // The stand-in as a peer: what it refuses, what it answers and its controls, over plain fetch.
+import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApiServer, type StandInServer } from './server'
 import { simApiSettings } from './sim-settings'
@@ -89,6 +90,21 @@ describe('checks', () => {
       () => post('login/uverify', encryptedForm('{"mobile_token":"t","verify_id":"v"}')),
       4002,
     ],
+    // A header without a value is left out or empty, never the word of a missing value.
+    [
+      'a serial written as null',
+      () => post('feedback', encryptedForm('{"email":"","content":"x"}'), { ...appHeaders, ohcDeviceId: 'null' }),
+      4001,
+    ],
+    [
+      'a login of Bearer null',
+      () =>
+        post('feedback', encryptedForm('{"email":"","content":"x"}'), {
+          ...appHeaders,
+          Authorization: 'Bearer null',
+        }),
+      4001,
+    ],
   ])('refuses %s with status 400, a code and a message', async (_case, send, code) => {
     const [status, answered] = await rejection(await send())
     expect([status, answered]).toEqual([400, code])
@@ -141,7 +157,55 @@ describe('pages and CORS', () => {
   })
 })
 
+describe('a server that grants no CORS check', () => {
+  const preflight = () =>
+    fetch(`${server.url}/api/feedback`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'devicetype,authorization',
+      },
+    })
+
+  it('refuses the check of a web view while a native request (no Origin) is answered', async () => {
+    server.refuseCors(true)
+    const refused = await preflight()
+    expect([refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([403, null])
+    const native = await post('feedback', encryptedForm('{"email":"","content":"x"}'))
+    expect([native.status, native.headers.get('access-control-allow-origin')]).toEqual([200, null])
+  })
+
+  it('is switched over HTTP and back on reset', async () => {
+    await fetch(`${server.url}/__sim/cors`, { method: 'POST', body: '{"refuse":true}' })
+    expect((await preflight()).status).toBe(403)
+    server.reset()
+    expect((await preflight()).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+  })
+})
+
+/** A request under a Host name of its own, which fetch does not let a caller set. */
+function underHost(path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { headers: { Host: host } }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
 describe('controls over HTTP', () => {
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    // A name of elsewhere pointed at this machine (DNS rebinding) reaches no control.
+    ['rebound.example', 403],
+  ])('answer a request for the host %s with %i', async (name, status) => {
+    expect(await underHost('/__sim/state', `${name}:${server.port}`)).toBe(status)
+  })
+
   it('scripts a failure, shows what it holds and forgets it on reset', async () => {
     await fetch(`${server.url}/__sim/fail`, {
       method: 'POST',
@@ -196,6 +260,25 @@ describe('controls over HTTP', () => {
       expect(answered.status === 503 ? 1 : 0).toBe(switches)
     },
   )
+
+  it('holds answers until one release answers them all, after a revocation with the 401 envelope', async () => {
+    const { token } = server.state.login('13900000000')
+    const carInfo = () =>
+      fetch(`${server.url}/api/device/car_info?${encryptedForm('null')}`, {
+        headers: { ...appHeaders, Authorization: `Bearer ${token}` },
+      }).then((response) => response.json())
+    await fetch(`${server.url}/__sim/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'hold', path: 'device/car_info', times: 2 }),
+    })
+    const answers = Promise.all([carInfo(), carInfo()])
+    const held = async () => ((await (await fetch(`${server.url}/__sim/state`)).json()) as { held: number }).held
+    await vi.waitFor(async () => expect(await held()).toBe(2), { interval: 10 })
+    await fetch(`${server.url}/__sim/revoke`, { method: 'POST' })
+    await fetch(`${server.url}/__sim/release`, { method: 'POST' })
+    expect((await answers).map((answer) => (answer as { code: number }).code)).toEqual([401, 401])
+    expect(await held()).toBe(0)
+  })
 
   it('refuses connections for a while', async () => {
     const state = () => fetch(`${server.url}/__sim/state`).then((response) => response.status)

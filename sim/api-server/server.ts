@@ -18,6 +18,8 @@ export interface StandInOptions {
   port?: number
   host?: string
   keys?: CipherKeys
+  /** Grant no CORS check, as a server that only native apps talk to. */
+  refuseCors?: boolean
 }
 
 export interface RecordedRequest {
@@ -37,6 +39,8 @@ export interface StandInServer {
   /** The requests that passed the checks, oldest first (the last 100). */
   readonly requests: RecordedRequest[]
   fail(next: FailureSwitch): void
+  /** On: no CORS grant, so a web view's or browser's request is refused; a native one still passes. */
+  refuseCors(refuse: boolean): void
   /** Forgets accounts, codes, feedback, cars, requests and pending switches. */
   reset(): void
   /** Closes the listening socket and every open connection: connections are refused. */
@@ -47,12 +51,15 @@ export interface StandInServer {
 
 const maxBody = 64 * 1024
 
+const isLoopbackName = (hostname: string) =>
+  hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname)
+
 /** The app's origin: a page served from this machine, or the phone shells' own origins. */
 export function isAllowedOrigin(origin: string): boolean {
   if (origin === 'capacitor://localhost') return true
   try {
     const url = new URL(origin)
-    return /^https?:$/.test(url.protocol) && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+    return /^https?:$/.test(url.protocol) && isLoopbackName(url.hostname)
   } catch {
     return false
   }
@@ -72,10 +79,20 @@ const allowedHeaders = [
   'Authorization',
 ].join(', ')
 
-function setCors(req: IncomingMessage, res: ServerResponse): void {
+/** The names a browser sends the controls under; another name is a page of elsewhere rebound here. */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  if (host === undefined) return false
+  try {
+    return isLoopbackName(new URL(`http://${host}`).hostname)
+  } catch {
+    return false
+  }
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse, refuse: boolean): void {
   const origin = req.headers.origin
   res.setHeader('Vary', 'Origin')
-  if (origin === undefined || !isAllowedOrigin(origin)) return
+  if (refuse || origin === undefined || !isAllowedOrigin(origin)) return
   res.setHeader('Access-Control-Allow-Origin', origin)
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
   res.setHeader('Access-Control-Allow-Headers', allowedHeaders)
@@ -155,6 +172,11 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
   const children: StandInServer[] = []
   let origin = ''
   let downloadPaceMs = 100
+  let corsRefused = options.refuseCors ?? false
+  // Held answers wait for one release, all together.
+  let held = 0
+  let release = () => undefined as void
+  let released = new Promise<void>((resolve) => (release = resolve))
 
   /** Form B; its "data" encrypted for an encrypting endpoint. */
   function formB(endpoint: Endpoint, status: number, message: string, payload: unknown): unknown {
@@ -188,6 +210,10 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
       }
       case 'delay':
         await sleep(failure.ms)
+        return false
+      case 'hold':
+        held += 1
+        await released
         return false
       case 'nonJson':
         send(res, 200, '<html><body>Bad Gateway</body></html>', 'text/html; charset=utf-8')
@@ -240,14 +266,15 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     // Tests and tools call the controls directly; a page of another site that the developer's
-    // browser opens must not reset, script or spawn stand-ins through a simple cross-site POST.
+    // browser opens must not reset, script or spawn stand-ins through a simple cross-site POST,
+    // nor through a name of its own that it points at this machine (DNS rebinding).
     const caller = req.headers.origin
-    if (caller !== undefined && !isAllowedOrigin(caller)) {
+    if ((caller !== undefined && !isAllowedOrigin(caller)) || !isLoopbackHostHeader(req.headers.host)) {
       sendJson(res, 403, { code: 403, message: 'controls answer this machine only' })
       return
     }
     if (req.method === 'GET' && path === 'state') {
-      sendJson(res, 200, { ...state.snapshot(), requests })
+      sendJson(res, 200, { ...state.snapshot(), requests, held })
       return
     }
     if (req.method !== 'POST') {
@@ -263,8 +290,15 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
       return
     }
     if (path === 'fail') stand.fail(JSON.parse(body) as FailureSwitch)
+    else if (path === 'cors') stand.refuseCors((JSON.parse(body) as { refuse: boolean }).refuse)
     else if (path === 'download') downloadPaceMs = (JSON.parse(body) as { paceMs: number }).paceMs
     else if (path === 'reset') stand.reset()
+    else if (path === 'revoke') state.revokeLogins()
+    else if (path === 'release') {
+      held = 0
+      release()
+      released = new Promise<void>((resolve) => (release = resolve))
+    }
     else if (path === 'refuse') {
       const { ms } = JSON.parse(body || '{}') as { ms?: number }
       res.writeHead(204).end(() => {
@@ -283,10 +317,11 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
-    setCors(req, res)
+    setCors(req, res, corsRefused && !url.pathname.startsWith('/__sim/'))
+    const refusedCheck = req.method === 'OPTIONS' && corsRefused && !url.pathname.startsWith('/__sim/')
     const handled =
       req.method === 'OPTIONS'
-        ? Promise.resolve(void res.writeHead(204).end())
+        ? Promise.resolve(void res.writeHead(refusedCheck ? 403 : 204).end())
         : url.pathname.startsWith('/__sim/')
           ? handleControl(req, res, url.pathname.slice('/__sim/'.length))
           : url.pathname.startsWith('/api/')
@@ -321,7 +356,11 @@ export async function startApiServer(options: StandInOptions = {}): Promise<Stan
     },
     requests,
     fail: (next) => switches.add(next),
+    refuseCors(refuse) {
+      corsRefused = refuse
+    },
     reset() {
+      corsRefused = options.refuseCors ?? false
       state = new StandInState()
       switches.clear()
       requests.length = 0

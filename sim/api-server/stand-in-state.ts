@@ -74,6 +74,11 @@ export class StandInState {
     return true
   }
 
+  /** Every login ends on the server's side (revoked or expired): calls that need one get the 401 envelope. */
+  revokeLogins(): void {
+    this.tokens.clear()
+  }
+
   deleteAccount(user: UserRecord): void {
     this.users.delete(user.phone_number)
     this.cars.delete(user.id)

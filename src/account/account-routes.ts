@@ -15,7 +15,9 @@ export function openLoginRequired(open: () => Promise<void>): Promise<void> {
 
 export function openAccountPage(): Promise<void> {
   return openLoginRequired(() =>
-    openLazyPage('AccountPage', async () => (await import('./account-page')).AccountPage),
+    openLazyPage('AccountPage', async () => (await import('./account-page')).AccountPage, {
+      needsLogin: true,
+    }),
   )
 }
 

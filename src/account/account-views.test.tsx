@@ -14,6 +14,8 @@ import { hasStorageKey } from '../app/storage'
 import type { TestPlatform } from '../platform/testing'
 import { ApiClient } from '../server/api-client'
 import { setApiSettings } from '../server/api-settings'
+import { HttpTransport } from '../server/http-transport'
+import { createHttpPort, type NativePlugins } from '../platform/capacitor/capacitor-http'
 import {
   closeAllRoutes,
   mount,
@@ -53,6 +55,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  HttpTransport.client = null
   setApiSettings(null)
   closeAllRoutes()
 })
@@ -219,4 +222,52 @@ describe('the about and web view pages', () => {
     ])
     expect(shownPage().querySelector('.app-bar-title')!.textContent).toBe('用户协议')
   })
+
+  it.each([
+    ['a browser', false, 'http://files.example.com/fw/1'],
+    ['a phone', true, 'https://files.example.com/fw/1'],
+  ])('on %s the frame loads %s from its address', (_case, native, url) => {
+    const asked = phoneHttp(native)
+    open(createElement(WebViewPage, { url, title: '固件详情' }), 'WebViewPage')
+    expect(query<HTMLIFrameElement>(shownPage(), 'iframe').getAttribute('src')).toBe(url)
+    expect(asked).toEqual([])
+  })
+
+  it('on a phone a plain-http page comes through native HTTP and shows from its text, scripts still off', async () => {
+    const asked = phoneHttp(true)
+    open(
+      createElement(WebViewPage, { url: 'http://files.example.com/fw/1', title: '固件详情' }),
+      'WebViewPage',
+    )
+    const frame = query<HTMLIFrameElement>(shownPage(), 'iframe')
+    await vi.waitFor(() => expect(frame.getAttribute('srcdoc')).toContain('第 1 版说明'))
+    expect(frame.getAttribute('src')).toBeNull()
+    expect(frame.getAttribute('sandbox')).toBe('')
+    expect(frame.getAttribute('srcdoc')).toMatch(
+      /^<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'"><base href="http:\/\/files.example.com\/fw\/1">/,
+    )
+    // The page's host gets no login token.
+    expect(asked).toEqual([{ url: 'http://files.example.com/fw/1', authorization: undefined }])
+  })
 })
+
+/** The platform's HTTP path; a phone's native side answers one page and records what it was asked. */
+function phoneHttp(native: boolean): Array<{ url: string; authorization?: string }> {
+  const asked: Array<{ url: string; authorization?: string }> = []
+  platform.http = createHttpPort(native, {
+    http: {
+      async request(options) {
+        asked.push({ url: options.url, authorization: options.headers?.Authorization })
+        return {
+          status: 200,
+          data: '<html><head></head><body>第 1 版说明<script>x()</script></body></html>',
+          headers: {},
+          url: options.url,
+        }
+      },
+    },
+    files: {} as NativePlugins['files'],
+  })
+  HttpTransport.client = null
+  return asked
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEventBus, type CmdEvent } from '../app/event-bus'
+import { overlays } from '../app/overlays'
 import { put, resetRegistry } from '../app/registry'
 import { closeStorageForTests, hasStorageKey, initStorage } from '../app/storage'
 import { setPlatform } from '../platform'
@@ -21,6 +22,7 @@ async function start(stored: Record<string, unknown> = {}, storeOpens = true): P
 }
 
 beforeEach(() => {
+  overlays.entries = []
   events = []
   subscription = appEventBus.subscribe((event) => events.push(event))
 })
@@ -77,5 +79,45 @@ describe('login and logout', () => {
     controller.logout()
     await vi.waitFor(() => expect(events.map((event) => event.action)).toEqual(['退出登录', '退出登录']))
     expect(controller.token).toBeNull()
+  })
+})
+
+describe('a login the server no longer takes', () => {
+  it('is forgotten once, told once and followed once, however many calls find it refused', async () => {
+    vi.useFakeTimers()
+    try {
+      closeStorageForTests()
+      resetRegistry()
+      platform = createTestPlatform({ stored: { UserToken: 'tok', UserInfo: user, SoundSwitch: false } })
+      setPlatform(platform)
+      await initStorage()
+      const followed = vi.fn()
+      const controller = put(new UserController({ onLoginRevoked: followed }))
+      controller.replaceCarInfo({ brand: '大众' })
+      expect([1, 2, 3].map(() => controller.loginRevoked('登录已失效'))).toEqual([true, true, true])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(controller.token).toBeNull()
+      expect([controller.userInfo.size, controller.carInfo.size]).toEqual([0, 0])
+      expect([...platform.saved.keys()]).toEqual(['SoundSwitch'])
+      expect(overlays.entries.map((entry) => entry.text)).toEqual(['登录已失效'])
+      expect(followed).toHaveBeenCalledTimes(1)
+      // Not a logout of the user's: no "退出登录".
+      expect(events).toEqual([])
+      // A later login is taken, and its own refusal is told again.
+      controller.saveLogin('tok-2', user)
+      expect(controller.loginRevoked('登录已失效')).toBe(true)
+      expect(followed).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('asks nothing of a user who was not logged in: the failed call tells its own message', async () => {
+    const followed = vi.fn()
+    await start()
+    const controller = new UserController({ onLoginRevoked: followed })
+    controller.onInit()
+    expect(controller.loginRevoked('登录已失效')).toBe(false)
+    expect(followed).not.toHaveBeenCalled()
   })
 })

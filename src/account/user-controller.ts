@@ -4,6 +4,7 @@
 // storage wrappers keep in the phone's secure storage.
 import { action, makeObservable, observable } from 'mobx'
 import { fireEvent } from '../app/event-bus'
+import { showToast } from '../app/overlays'
 import { find } from '../app/registry'
 import { readStorage, removeStorage, writeStorage } from '../app/storage'
 
@@ -12,14 +13,18 @@ export class UserController {
   token: string | null = null
   readonly userInfo = observable.map<string, unknown>({}, { deep: false })
   readonly carInfo = observable.map<string, unknown>({}, { deep: false })
+  /** The server refused the login since the last login: late answers to the same login say nothing more. */
+  private revoked = false
 
-  constructor() {
+  /** `onLoginRevoked`: what follows a login the server no longer takes (the app opens the login page). */
+  constructor(private readonly hooks: { onLoginRevoked?: () => void } = {}) {
     makeObservable(this, {
       token: observable,
       loadStoredLogin: action,
       saveLogin: action,
       replaceCarInfo: action,
       logout: action,
+      loginRevoked: action,
     })
   }
 
@@ -36,6 +41,7 @@ export class UserController {
   /** A successful login: kept for this run and stored for the next. */
   saveLogin(token: string, userInfo: Record<string, unknown>): void {
     this.token = token
+    this.revoked = false
     this.userInfo.replace(userInfo)
     void writeStorage('UserToken', token)
     void writeStorage('UserInfo', userInfo)
@@ -44,6 +50,25 @@ export class UserController {
   replaceCarInfo(info: Record<string, unknown>): void {
     // MobX tells readers only of entries that change.
     this.carInfo.replace(info)
+  }
+
+  /**
+   * The server no longer takes the login (a revoked or expired one): it is forgotten once with the
+   * user and the car, the user reads the server's words, the pages of the login close and the
+   * login page opens. Calls that fail with it at the same moment find it gone and add nothing.
+   * Answers whether the user has been told, so the failed call shows no message of its own.
+   */
+  loginRevoked(message: string): boolean {
+    if (this.token === null) return this.revoked
+    this.revoked = true
+    void removeStorage('UserToken')
+    void removeStorage('UserInfo')
+    this.token = null
+    this.userInfo.clear()
+    this.carInfo.clear()
+    showToast(message)
+    this.hooks.onLoginRevoked?.()
+    return true
   }
 
   /**

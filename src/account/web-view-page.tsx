@@ -1,8 +1,11 @@
 // A server page (the agreements) inside the app: its own bar with the title and back, the page in
 // a sandboxed frame with scripts off, and media that plays only after the user starts it.
 import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { platform } from '../platform'
 import { buildAppBar } from '../ui_kit/app-bar'
 import { PageBody } from '../ui_kit/guarded-view'
+import { framedPageText, framesFromText } from './framed-page'
 import './web-view-page.css'
 
 export interface WebViewPageProps {
@@ -18,13 +21,36 @@ export interface WebViewPageProps {
  */
 export const webViewSandbox = ''
 
+/**
+ * The page's text for a frame the web view cannot load from its address (a plain-http page on a
+ * phone), none while it comes or for every other page. A page that does not come shows empty.
+ */
+function usePageText(url: string): string | null {
+  const fromText = framesFromText(platform().http.path, url)
+  const [text, setText] = useState<string | null>(null)
+  useEffect(() => {
+    if (!fromText) return undefined
+    const stop = new AbortController()
+    // The HTTP client loads only here: the privacy notice's pages are part of the first load.
+    import('../server/page-fetch')
+      .then(({ fetchPageText }) => fetchPageText(url, stop.signal))
+      .then(
+        (html) => setText(framedPageText(html, url)),
+        () => setText(''),
+      )
+    return () => stop.abort()
+  }, [url, fromText])
+  return fromText ? (text ?? '') : null
+}
+
 /** The framed page alone, for pages that show a server page among views of their own. */
 export function WebViewFrame({ url, title }: WebViewPageProps) {
+  const text = usePageText(url)
   return (
     <iframe
       className="web-view-frame"
       title={title}
-      src={url}
+      {...(text === null ? { src: url } : { srcDoc: text })}
       sandbox={webViewSandbox}
       allow="autoplay 'none'"
       referrerPolicy="no-referrer"

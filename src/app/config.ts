@@ -1,5 +1,7 @@
 // Settings of the build, read from the environment at build time (VITE_* variables).
 // Keys are never logged or shown; the SDK keys are empty unless the build provides them.
+import { isLoopbackHost, plainHttpApiHost } from './plain-http-host'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function setting(name: string, fallback: string): string {
@@ -7,10 +9,7 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
-/** This machine: the only hosts the API may be reached on over plain http. */
-export function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname)
-}
+export { isLoopbackHost }
 
 /**
  * A simulated build runs beside a stand-in API server on a port chosen at run time (tests pick a
@@ -34,10 +33,16 @@ export const appConfig = {
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   appBuildNumber: setting('VITE_APP_BUILD', '1'),
   /**
-   * Origin of the maker's API server: https, plain http only to a loopback host. A release build
-   * has no default (every call fails until it is set); development and tests use the stand-in's.
+   * Origin of the maker's API server: https, plain http only to a loopback host or to the host of
+   * `apiPlainHttpHost`. A release build has no default (every call fails until it is set);
+   * development and tests use the stand-in's.
    */
   apiBase: simulatedApiBase() ?? setting('VITE_API_BASE', env.PROD ? '' : 'http://127.0.0.1:8787'),
+  /**
+   * The one host beyond this machine that the API is reached on over plain http: the host of an
+   * http VITE_API_BASE when VITE_API_PLAIN_HTTP=true says so on purpose; none otherwise.
+   */
+  apiPlainHttpHost: plainHttpApiHost(env.VITE_API_BASE, env.VITE_API_PLAIN_HTTP),
   /** The 16-byte parameter cipher key and vector; they must equal the server's. No default. */
   apiKey: setting('VITE_API_KEY', ''),
   apiIv: setting('VITE_API_IV', ''),

@@ -14,6 +14,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean
   /** A name for tests and for "is this page already shown" checks. */
   name?: string
+  /** A page of the logged-in user: it closes when the login ends. */
+  needsLogin?: boolean
 }
 
 export interface Route {
@@ -82,6 +84,13 @@ export class Navigation {
     const [route] = this.stack.splice(index, 1)
     this.history?.popped()
     this.finish(route, result)
+  }
+
+  /** Closes the lowest route that `matches` and every route above it, whatever their vetoes say. */
+  closeFrom(matches: (route: Route) => boolean): void {
+    const index = this.stack.findIndex(matches)
+    if (index < 0) return
+    for (const route of this.stack.slice(index).reverse()) this.close(route.id)
   }
 
   /** Closes the top route unless it vetoes; answers whether a route was closed. */

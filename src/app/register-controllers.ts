@@ -1,5 +1,6 @@
 // The initial binding: the ten app controllers in their fixed order. Each start hook runs at
 // registration, so a controller may read what an earlier one loaded.
+import { followRevokedLogin } from '../account/open-login-page'
 import { UserController } from '../account/user-controller'
 import { DrivingModeController, MainPageController } from '../dashboard/main-page-controller'
 import { LiveDataController } from '../dashboard/live-data-controller'
@@ -15,7 +16,7 @@ import { put } from './registry'
 
 export function registerControllers(): void {
   const liveRecords = put(new LiveDataController())
-  put(new UserController())
+  put(new UserController({ onLoginRevoked: () => void followRevokedLogin() }))
   put(new LedPaletteController())
   put(new MainPageController())
   put(new DrivingModeController())

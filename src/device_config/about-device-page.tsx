@@ -20,7 +20,9 @@ import { DeviceController } from './device-controller'
 import '../ui_kit/load-state.css'
 
 export function openVehicleInfoPage(): Promise<void> {
-  return openLazyPage('VehicleInfoPage', async () => (await import('./vehicle-info-page')).VehicleInfoPage)
+  return openLazyPage('VehicleInfoPage', async () => (await import('./vehicle-info-page')).VehicleInfoPage, {
+    needsLogin: true,
+  })
 }
 
 /** The upload row's tap: a device first, then a login, then the vehicle page. */

@@ -88,10 +88,12 @@ describe('the vehicle information', () => {
     const page = new AboutDeviceState()
     await page.fetchCarInfo()
     expect(test.user.carInfo.size).toBe(0)
+    expect(await test.shown()).toEqual([])
     test.server.fail({ kind: 'status', status: 500, path: 'device/car_info' })
     await page.fetchCarInfo()
     expect(page.loadingCarInfo).toBe(false)
     expect(test.user.carInfo.size).toBe(0)
+    expect(await test.shown()).toEqual([['toast', '网络错误[500]']])
   })
 
   it.each([

@@ -3,6 +3,7 @@
 // connected, for as long as the page is shown.
 import { action, makeObservable, observable } from 'mobx'
 import type { Subscription } from 'rxjs'
+import { showRequestFailure } from '../account/request-failure'
 import { UserController } from '../account/user-controller'
 import { find } from '../app/registry'
 import { hasStorageKey } from '../app/storage'
@@ -44,7 +45,7 @@ export class AboutDeviceState {
     this.connection = null
   }
 
-  /** A failure leaves the car unknown ("未上传"); the server client shows what it shows itself. */
+  /** A failure leaves the car unknown ("未上传") and says why. */
   async fetchCarInfo(): Promise<void> {
     const user = find(UserController)
     if (!hasStorageKey('UserToken') || user.carInfo.size > 0) return
@@ -52,8 +53,8 @@ export class AboutDeviceState {
     try {
       const info = carInfoOf(await new ApiClient().fetchDeviceCarInfo())
       if (info !== null) user.replaceCarInfo(info)
-    } catch {
-      // See above.
+    } catch (error) {
+      showRequestFailure(error)
     } finally {
       this.setLoadingCarInfo(false)
     }

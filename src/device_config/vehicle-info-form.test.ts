@@ -60,13 +60,19 @@ describe('the upload', () => {
     expect(test.user.carInfo.size).toBe(0)
   })
 
-  it('a refused upload ends the busy flag and leaves the page as it was', async () => {
+  it.each([
+    ['a server failure', { kind: 'status', status: 500 }, '网络错误[500]'],
+    ['a dropped connection', { kind: 'hangUp' }, '网络错误'],
+    // The client shows a form-B refusal itself: once, not again by the page.
+    ['a refusal', { kind: 'statusZero', message: '车辆信息不完整' }, '车辆信息不完整'],
+  ] as const)('%s says why, ends the busy flag and keeps what was typed', async (_case, failure, toast) => {
     await logInOnStandIn(test.user, '13800138003')
-    test.server.fail({ kind: 'status', status: 500, path: 'user/car' })
+    test.server.fail({ ...failure, path: 'user/car' })
     const entered = form({ brand: '宝马', model: 'X5', particular_year: '2019' })
     await entered.uploadVehicleInfo()
     expect(entered.busy.loading).toBe(false)
-    expect(entered.brand).toBe('宝马')
+    expect([entered.brand, entered.model, entered.year]).toEqual(['宝马', 'X5', '2019'])
+    expect(await toasts()).toEqual([toast])
   })
 })
 

@@ -1,8 +1,10 @@
-// The vehicle information page's five texts, their checks in order and the upload. The upload
-// shows nothing of its own afterwards and leaves the app's car information as it was: the
-// about-device page learns of it when it next asks the server.
+// The vehicle information page's five texts, their checks in order and the upload. A successful
+// upload shows nothing of its own and leaves the app's car information as it was: the
+// about-device page learns of it when it next asks the server. A failed one says why, and the
+// page keeps what was typed.
 import { action, makeObservable, observable } from 'mobx'
 import type { LoadingController } from '../account/loading-controller'
+import { showRequestFailure } from '../account/request-failure'
 import { translate } from '../app/i18n/translate'
 import { showToast } from '../app/overlays'
 import { ApiClient } from '../server/api-client'
@@ -84,8 +86,7 @@ export class VehicleInfoForm {
       .uploadCarInfo(this.brand!, this.model!, this.year!, this.vin, this.color)
       .then(
         () => undefined,
-        // The server client has shown what it shows itself; the page adds nothing.
-        () => undefined,
+        (error: unknown) => showRequestFailure(error),
       )
       .finally(() => this.busy.setLoading(false))
   }

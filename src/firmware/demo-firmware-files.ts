@@ -21,9 +21,11 @@ export interface SampleFirmwareOptions {
   address?: number
   /** The header's row count; the number of records by default. */
   rowCount?: number
+  /** The address of data record `row`; its position by default. */
+  dataAddress?: (row: number) => number
 }
 
-/** A header and `dataRows` records of file number 1, each record's address its position. */
+/** A header and `dataRows` records of file number 1, each record's address its position unless told otherwise. */
 export function sampleFirmwareBytes(options: SampleFirmwareOptions): Uint8Array {
   const { dataRows, patternStart = 0 } = options
   const records: FirmwareRecordFields[] = [
@@ -37,7 +39,7 @@ export function sampleFirmwareBytes(options: SampleFirmwareOptions): Uint8Array 
   ]
   for (let row = 1; row <= dataRows; row++) {
     records.push({
-      address: row,
+      address: options.dataAddress?.(row) ?? row,
       fileNumber: 1,
       data: Array.from({ length: 64 }, (_, index) => (patternStart + row * 31 + index * 7) & 0xff),
     })

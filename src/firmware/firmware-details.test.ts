@@ -9,11 +9,13 @@ import { overlays } from '../app/overlays'
 import { put } from '../app/registry'
 import type { TestPlatform } from '../platform/testing'
 import { endApiTest, startApiTest } from '../server/api-test-kit'
+import { httpClient } from '../server/http-transport'
 import { FirmwareDetails } from './firmware-details'
 import { downloadFirmwareFile, downloadFraction, httpLink, type DownloadProgress } from './firmware-download'
 import type { FirmwareState } from './firmware-state'
 import { FirmwareUpgradeController } from './firmware-upgrade-controller'
 import { openUpgradeProgressSheet } from './open-upgrade-sheet'
+import { firmwareFile } from './testing/firmware-fixtures'
 import { progressText } from './upgrade-frames'
 
 vi.mock('./open-upgrade-sheet', () => ({ openUpgradeProgressSheet: vi.fn(() => Promise.resolve(null)) }))
@@ -98,6 +100,36 @@ describe('downloadFirmwareFile', () => {
     expect(outcome).toEqual({ ok: false, failure, detail })
     expect(stored(entry(id).file_name)).toBe(older)
     expect([...platform.writtenFiles.keys()].filter((path) => path.endsWith('.part'))).toEqual([])
+  })
+
+  describe('a file cut short', () => {
+    const whole = () => goodFirmwareBytes(entry(1))
+    it.each([
+      ['shorter than its announced size', (bytes: Uint8Array) => bytes.slice(0, 3130), 'incomplete', true],
+      [
+        'cut at a record boundary below its header count',
+        (bytes: Uint8Array) => bytes.slice(0, 153 * 20),
+        'notFirmware',
+        false,
+      ],
+      ['cut inside a record', (bytes: Uint8Array) => bytes.slice(0, 153 * 20 + 70), 'notFirmware', false],
+    ])('%s is refused and the older copy stays', async (_case, cut, failure, announced) => {
+      const older = firmwareFile(2)
+      platform.writtenFiles.set(`/ext/${entry(1).file_name}`, older)
+      const received = cut(whole())
+      vi.spyOn(httpClient(), 'request').mockImplementationOnce(async (config) => {
+        config.onDownloadProgress?.({
+          loaded: received.length,
+          total: announced ? whole().length : undefined,
+          bytes: received.length,
+          lengthComputable: announced,
+        })
+        return { data: received.buffer, status: 200, statusText: 'OK', headers: {}, config } as never
+      })
+      const outcome = await downloadFirmwareFile(urlOf(1), entry(1).file_name)
+      expect(outcome).toEqual({ ok: false, failure, detail: '' })
+      expect(stored(entry(1).file_name)).toBe(older)
+    })
   })
 
   it.each([

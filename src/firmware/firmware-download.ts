@@ -1,7 +1,7 @@
 // A firmware file from the maker's server into the firmware folder: only http and https links,
 // only a cleaned file name, the bytes received into a ".part" file beside it and renamed over
-// the older copy once the answer was 2xx and every record checks. A failure leaves the older
-// copy as it was.
+// the older copy once the answer was 2xx, as long as announced, and every record checks. A
+// failure leaves the older copy as it was.
 import { isAxiosError } from 'axios'
 import { httpTimeouts } from '../server/api-settings'
 import { httpClient } from '../server/http-transport'
@@ -22,6 +22,8 @@ export type DownloadFailure =
   | 'badLink'
   /** The request failed or the answer was not 2xx. */
   | 'http'
+  /** Fewer bytes came than the server announced: the answer was cut off. */
+  | 'incomplete'
   /** The file came whole but is no firmware file the device could take. */
   | 'notFirmware'
   /** The file could not be written or renamed. */
@@ -123,13 +125,20 @@ export async function downloadFirmwareFile(
   if (url === null) return { ok: false, failure: 'badLink', detail: '' }
   const path = await firmwareFilePath(name)
   let bytes: Uint8Array
+  let announced: number | null = null
+  const report = (progress: DownloadProgress) => {
+    if (progress.total !== null) announced = progress.total
+    onProgress(progress)
+  }
   try {
-    bytes = await receive(url, onProgress, signal)
+    bytes = await receive(url, report, signal)
   } catch (error) {
     if (signal?.aborted === true) return { ok: false, failure: 'cancelled', detail: '' }
     return { ok: false, failure: 'http', detail: requestDetail(error) }
   }
   if (signal?.aborted === true) return { ok: false, failure: 'cancelled', detail: '' }
+  // A link that closes early may still end the request without an error.
+  if (announced !== null && bytes.length < announced) return { ok: false, failure: 'incomplete', detail: '' }
   if (!readFirmwareFile(bytes).ok) return { ok: false, failure: 'notFirmware', detail: '' }
   try {
     await replaceFirmwareFile(path, bytes)

@@ -63,11 +63,21 @@ describe('readFirmwareFile', () => {
     ])
   })
 
-  it('gives 11 start bytes for a header at an address other than 0', () => {
-    const reading = readFirmwareFile(firmwareFile(1, { address: 7 }))
+  it('fills the information bytes with zeros for a header at an address other than 0', () => {
+    const reading = readFirmwareFile(firmwareFile(1, { address: 1 }))
     expect(reading.ok && reading.startPayload).toEqual([
-      0x41, 0x42, 0x31, 0x32, 0x43, 0x44, 0x33, 0x34, 0x71, 0x6d, 0x7a,
+      ...[0x41, 0x42, 0x31, 0x32, 0x43, 0x44, 0x33, 0x34, 0x71, 0x6d, 0x7a],
+      ...[0, 0, 0, 0, 0],
     ])
+  })
+
+  it.each([
+    ['smaller than the records', 2],
+    ['0', 0],
+    ['FFFFFFFF', 0xffffffff],
+  ])('takes a header row count %s as a legal file', (_, rowCount) => {
+    const reading = readFirmwareFile(firmwareFile(3, { rowCount }))
+    expect(reading.ok && reading.rows).toHaveLength(4)
   })
 
   const good = firmwareFile(3)
@@ -99,6 +109,21 @@ describe('readFirmwareFile', () => {
       'lines ended by a line feed alone',
       withLineFeedsOnly(good),
       { kind: 'badRecord', row: 1, reason: 'notHex' },
+    ],
+    [
+      'a file cut at a record boundary below its header count',
+      good.slice(0, 3 * recordLength),
+      { kind: 'truncated', rowCount: 4, records: 3 },
+    ],
+    [
+      'a file cut inside a record',
+      good.slice(0, 2 * recordLength + 70),
+      { kind: 'truncated', rowCount: 4, records: 2 },
+    ],
+    [
+      'a header counting one record more than the file holds',
+      firmwareFile(3, { rowCount: 5 }),
+      { kind: 'truncated', rowCount: 5, records: 4 },
     ],
     [
       'a dot among the last 3 name bytes',

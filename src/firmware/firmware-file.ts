@@ -3,6 +3,7 @@
 import {
   FirmwareFormatError,
   headerExtensionBytes,
+  headerRowCount,
   headerInfoBytes,
   headerNameBytes,
   latin1Text,
@@ -41,15 +42,16 @@ export function parseFirmwareRows(file: Uint8Array): FirmwareRow[] {
 }
 
 /**
- * The 0x0D payload: 8 name bytes, 3 extension bytes and the 5 information bytes, which a
- * header at an address other than 0 does not carry (11 bytes then). None when the name or the
- * extension cannot be read whole.
+ * The 16 bytes of the 0x0D payload: 8 name bytes, 3 extension bytes and the 5 information bytes,
+ * zeros for a header at an address other than 0, which carries none: the device reads the start
+ * by its fixed layout. None when the name or the extension cannot be read whole.
  */
 export function upgradeStartPayload(header: string): number[] | null {
   const name = headerNameBytes(header)
   const extension = headerExtensionBytes(header)
   if (name.length !== 8 || extension.length !== 3) return null
-  return [...name, ...extension, ...headerInfoBytes(header)]
+  const info = headerInfoBytes(header)
+  return [...name, ...extension, ...(info.length === 5 ? info : [0, 0, 0, 0, 0])]
 }
 
 export type FirmwareFileProblem =
@@ -59,6 +61,8 @@ export type FirmwareFileProblem =
   | { kind: 'badRecord'; row: number; reason: 'notHex' | 'checksum' }
   /** The header's name or extension (or its information digits) cannot be read. */
   | { kind: 'noStartPayload' }
+  /** Cut short: the header counts more records than the file holds whole. */
+  | { kind: 'truncated'; rowCount: number; records: number }
 
 export type FirmwareFileReading =
   { ok: true; rows: FirmwareRow[]; startPayload: number[] } | { ok: false; problem: FirmwareFileProblem }
@@ -75,7 +79,9 @@ function checkedRow(text: string, row: number): FirmwareRow | FirmwareFileProble
 
 /**
  * Reads a file and checks every record (hex digits and checksum, the header's row count among
- * them) and the start payload, so that a corrupt file is refused before anything is sent.
+ * them), that no record the header counts is missing, and the start payload, so that a corrupt
+ * or cut-off file is refused before anything is sent. A header counting fewer records, or 0 or
+ * less, is legal: the device then asks for what it knows of.
  */
 export function readFirmwareFile(file: Uint8Array): FirmwareFileReading {
   const texts = recordTexts(file)
@@ -86,6 +92,9 @@ export function readFirmwareFile(file: Uint8Array): FirmwareFileReading {
     if ('kind' in row) return { ok: false, problem: row }
     rows.push(row)
   }
+  const rowCount = headerRowCount(rows[0].text)
+  if (rowCount > rows.length)
+    return { ok: false, problem: { kind: 'truncated', rowCount, records: rows.length } }
   let startPayload: number[] | null
   try {
     startPayload = upgradeStartPayload(rows[0].text)

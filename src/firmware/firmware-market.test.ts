@@ -81,6 +81,7 @@ describe('the firmware market', () => {
       carModels.filter((m) => m.brandId === 1).map((m) => m.id),
     )
     expect(listRequests()).toHaveLength(before)
+    expect(await test.shown()).toEqual([['toast', '网络错误[500]']])
   })
 
   it('pages on until a page comes back empty', async () => {
@@ -108,7 +109,7 @@ describe('the firmware market', () => {
     test.server.fail({ kind: 'status', status: 500, path: 'car/brand' })
     const market = new FirmwareMarket(() => null)
     market.initFirmwareMarket()
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await vi.waitFor(async () => expect(await test.shown()).toEqual([['toast', '网络错误[500]']]))
     expect(market.brands.map((brand) => brand.title)).toEqual(['全部'])
   })
 

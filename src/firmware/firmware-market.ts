@@ -2,6 +2,7 @@
 // the server's firmware under them. The first page goes out before the brands are loaded, without
 // a brand or model id; each filter choice reloads the list from page 1.
 import { action, makeObservable, observable, observableRef } from 'mobx'
+import { showRequestFailure } from '../account/request-failure'
 import { translate } from '../app/i18n/translate'
 import { ApiClient } from '../server/api-client'
 import { LoadState } from '../ui_kit/load-state'
@@ -84,13 +85,13 @@ export class FirmwareMarket {
     this.brands = [this.allBrandsEntry, ...brands]
   }
 
-  /** A failing request leaves the brands as they were. */
+  /** A failing request leaves the brands as they were, and says why. */
   async loadBrands(): Promise<void> {
     try {
       const brands = filterEntries(await new ApiClient().fetchBrandList())
       if (brands !== null) this.setBrands(brands)
-    } catch {
-      // The brands offered so far stay.
+    } catch (error) {
+      showRequestFailure(error)
     }
   }
 
@@ -107,13 +108,17 @@ export class FirmwareMarket {
     this.modelTitle = first?.title ?? translate('型号')
   }
 
-  /** Answers whether the models came; a failing request leaves the models and the list as they were. */
+  /**
+   * Answers whether the models came; a failing request leaves the models and the list as they
+   * were, and says why.
+   */
   async loadModels(brandId: number): Promise<boolean> {
     const request = ++this.modelRequest
     let models: FilterEntry[] | null
     try {
       models = filterEntries(await new ApiClient().fetchModelList(brandId))
-    } catch {
+    } catch (error) {
+      if (request === this.modelRequest) showRequestFailure(error)
       return false
     }
     if (request !== this.modelRequest || models === null) return false

@@ -38,7 +38,7 @@ const LocalFirmwareRow = observer(function LocalFirmwareRow({
           <span style={appTextStyle(14)}>{deleteText}</span>
         </>
       }
-      onAction={() => store.deleteLocalFirmware(entry)}
+      onAction={() => void store.deleteLocalFirmware(entry)}
       onTap={() => openUpgradeConfirm(store, entry)}
     >
       <FirmwareRowTexts

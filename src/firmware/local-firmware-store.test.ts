@@ -79,6 +79,7 @@ describe('importFirmwareFile', () => {
     ['a name that cannot be a file name', '..', good],
     ['a record that fails its check', 'A_B_C.qmv', withCharacter(good, 153 + 30, 'F')],
     ['a file shorter than a record', 'A_B_C.qmv', good.slice(0, 100)],
+    ['a file cut after fewer records than its header counts', 'A_B_C.qmv', good.slice(0, 3 * 153)],
   ])('refuses %s with "文件错误" and keeps the list', async (_case, name, bytes) => {
     platform.pickedDocument = picked(name, bytes)
     const store = await listed()
@@ -119,25 +120,28 @@ describe('importFirmwareFile', () => {
 })
 
 describe('deleting and upgrading', () => {
-  it('a deleted entry leaves the list at once and its file after', async () => {
+  it('a deleted entry leaves the list once its file is gone, and a listing right after agrees', async () => {
     await platform.files.writeFile('/ext/A_B_C.qmv', good)
     await platform.files.writeFile('/ext/D_E_F.qmk', good)
     const store = await listed()
-    store.deleteLocalFirmware(store.entries[0])
-    expect(store.entries.map(({ fileName }) => fileName)).toEqual(['D_E_F.qmk'])
+    const deleting = store.deleteLocalFirmware(store.entries[0])
+    await store.listLocalFirmware()
+    await deleting
     await settle()
     expect(platform.writtenFiles.has('/ext/A_B_C.qmv')).toBe(false)
+    expect(store.entries.map(({ fileName }) => fileName)).toEqual(['D_E_F.qmk'])
+    expect(toasts).toEqual([])
   })
 
-  it('a file that cannot be deleted returns at the next listing', async () => {
+  it('a file that cannot be deleted keeps its row and says so', async () => {
     await platform.files.writeFile('/ext/A_B_C.qmv', good)
     platform.fileFailures.failing.push({ operation: 'deleteFile', path: 'A_B_C' })
     const store = await listed()
-    store.deleteLocalFirmware(store.entries[0])
-    expect(store.entries).toEqual([])
+    await store.deleteLocalFirmware(store.entries[0])
     await settle()
-    await store.listLocalFirmware()
-    expect(store.entries).toHaveLength(1)
+    expect(store.entries.map(({ fileName }) => fileName)).toEqual(['A_B_C.qmv'])
+    expect(platform.writtenFiles.has('/ext/A_B_C.qmv')).toBe(true)
+    expect(toasts).toEqual(['删除失败'])
   })
 
   it('upgrades with the file, or says that it is gone', async () => {

@@ -105,12 +105,18 @@ export class LocalFirmwareStore {
     await this.listLocalFirmware()
   }
 
-  /** Gone from the list at once; the file goes in the background (a file that stays returns at the next listing). */
-  deleteLocalFirmware(entry: LocalFirmwareFile): void {
-    this.replaceEntries(this.entries.filter((shown) => shown !== entry))
-    void platform()
-      .files.deleteFile(entry.path)
-      .catch(() => undefined)
+  /**
+   * The row goes once its file is gone, so a listing right after never brings it back; a file
+   * that cannot be deleted keeps its row and says so.
+   */
+  async deleteLocalFirmware(entry: LocalFirmwareFile): Promise<void> {
+    try {
+      await platform().files.deleteFile(entry.path)
+    } catch {
+      showToast(translate('删除失败'))
+      return
+    }
+    this.replaceEntries(this.entries.filter((shown) => shown.path !== entry.path))
   }
 
   async upgradeLocalFile(entry: LocalFirmwareFile): Promise<void> {

@@ -39,11 +39,11 @@ describe('parseRowRequest', () => {
 })
 
 describe('start and acknowledgement data', () => {
-  it('pads the start payload to 16 bytes and counts only the payload', () => {
+  it('always counts 16 start bytes, padding a short payload with zeros', () => {
     const full = Array.from({ length: 16 }, (_, index) => index + 1)
     expect(upgradeStartData(full)).toEqual({ data: full, count: 16 })
     const short = upgradeStartData(full.slice(0, 11))
-    expect(short).toEqual({ data: [...full.slice(0, 11), 0, 0, 0, 0, 0], count: 11 })
+    expect(short).toEqual({ data: [...full.slice(0, 11), 0, 0, 0, 0, 0], count: 16 })
   })
 
   it('puts the result code first and zeros behind it', () => {

@@ -27,16 +27,11 @@ export function parseRowRequest(frame: readonly number[], ios: boolean): RowRequ
   }
 }
 
-/**
- * The 16 data bytes of the start command and its data count: the count is the payload's own
- * length (11 for a header without information bytes), so the header byte never claims bytes the
- * frame does not carry.
- */
+/** The start command's 16 data bytes, all counted (header byte 0x50): its layout is fixed. */
 export function upgradeStartData(startPayload: readonly number[]): { data: number[]; count: number } {
   const data = startPayload.slice(0, frameDataLength)
-  const count = data.length
   while (data.length < frameDataLength) data.push(0)
-  return { data, count }
+  return { data, count: frameDataLength }
 }
 
 /** The acknowledgement's data: the result code, then zeros. */

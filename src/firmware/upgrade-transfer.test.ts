@@ -118,14 +118,29 @@ describe('a whole transfer', () => {
     }
   })
 
-  it('sends a start of 11 data bytes with header 0x4B for a header at an address other than 0', async () => {
-    const file = firmwareFile(4, { address: 9 })
-    const { transfer } = await run(file)
-    expect(writesOf(0x0d)[0].slice(0, 3)).toEqual([0xa5, 0x4b, 0x0d])
-    expect(receiver().last?.startPayload).toHaveLength(11)
-    // The device checks that each record's address is its position: the header's 9 is not.
-    expect(transfer.end).toEqual({ kind: 'result', code: 3 })
-    expect(toasts).toContain('文件错误')
+  it('sends 16 start bytes under header 0x50 for a header at address 1, its information bytes zero', async () => {
+    const file = firmwareFile(4, { address: 1 })
+    receiver().settings.expectedFile = file
+    const { end } = await run(file)
+    const [start] = writesOf(0x0d)
+    expect(start.slice(0, 3)).toEqual([0xa5, 0x50, 0x0d])
+    expect(start.slice(14, 19)).toEqual([0, 0, 0, 0, 0])
+    expect(end).toEqual({ kind: 'result', code: 0 })
+    expect(receiver().last?.matchesExpected).toBe(true)
+  })
+
+  it.each([
+    ['a header row count of FFFFFFFF', { rowCount: 0xffffffff }],
+    ['a header at another address', { address: 0x2000 }],
+    ['data addresses that do not follow the position', { dataAddress: (row: number) => 0x8000 - row }],
+  ])('arrives whole with %s', async (_, header) => {
+    const file = firmwareFile(10, header)
+    receiver().settings.expectedFile = file
+    const { end, transfer } = await run(file)
+    expect(end).toEqual({ kind: 'result', code: 0 })
+    expect(receiver().last).toMatchObject({ matchesExpected: true, problems: [] })
+    expect(receiver().last?.file).toEqual(file)
+    expect(transfer.progress).toBe('rowCount' in header ? 0 : 1)
   })
 })
 
@@ -136,6 +151,9 @@ describe('a file that cannot be sent', () => {
     ['a character that is not a digit', withCharacter(good, 2 * 153 + 60, 'G')],
     ['an empty file', new Uint8Array(0)],
     ['a file shorter than one record', good.slice(0, 152)],
+    ['a file cut inside a record', good.slice(0, 4 * 153 + 80)],
+    ['a file cut at a record boundary below its header count', good.slice(0, 5 * 153)],
+    ['a header counting more records than the file holds', firmwareFile(6, { rowCount: 8 })],
   ])('%s: no start command, "文件错误", and the sheet may close', async (_, file) => {
     const { end } = await run(file)
     expect(end).toEqual({ kind: 'fileError' })

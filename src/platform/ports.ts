@@ -1,5 +1,6 @@
 // The app reaches every platform service through these ports. src/platform/index.ts picks the
 // adapters once at start; tests install their own with `setPlatform`.
+import type { AxiosRequestConfig } from 'axios'
 import type { BleCentral } from './ble-central'
 
 export type PlatformOs = 'android' | 'ios'
@@ -227,6 +228,16 @@ export interface OneTapLoginPort {
   setResultHandlers(handlers: OneTapHandlers): () => void
 }
 
+/**
+ * How the app's HTTP requests leave: "native" on Android and iOS (the phone's own HTTP, which no
+ * CORS check stands in front of), "web" in a browser (its XHR or fetch).
+ */
+export interface HttpPort {
+  readonly path: 'native' | 'web'
+  /** The adapter of the app's HTTP client; none leaves axios its own (Node's http in tests). */
+  readonly adapter?: AxiosRequestConfig['adapter']
+}
+
 export interface Platform {
   os: PlatformOs
   /** True in a desktop or phone browser (no native shell). */
@@ -250,5 +261,6 @@ export interface Platform {
   hostTools: HostToolsPort
   analytics: AnalyticsPort
   oneTapLogin: OneTapLoginPort
+  http: HttpPort
   ble: BleCentral
 }

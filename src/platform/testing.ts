@@ -148,6 +148,8 @@ export function createTestPlatform(
       cancelLoginVCAnimated: async () => void calls.push('oneTapLogin.cancelLoginVC'),
       setResultHandlers: () => () => undefined,
     },
+    // Axios's own adapter: Node's http, so tests reach a stand-in on this machine.
+    http: { path: 'web' },
     ble: idleCentral(),
     emitLifecycle: (state) => lifecycle.forEach((listener) => listener(state)),
     pressBack: () => back.forEach((listener) => listener()),

@@ -12,9 +12,13 @@ import { ApiError, NetworkError } from './api-errors'
 import { ApiClient } from './api-client'
 import { setApiSettings, setHttpTimeouts } from './api-settings'
 import { endApiTest, startApiTest } from './api-test-kit'
+import { createHttpPort, type NativePlugins } from '../platform/capacitor/capacitor-http'
+import type { TestPlatform } from '../platform/testing'
+import { HttpTransport } from './http-transport'
 
 let server: StandInServer
 let user: UserController
+let platform: TestPlatform
 const phone = '13912345678'
 
 beforeAll(async () => {
@@ -23,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 beforeEach(async () => {
-  ;({ user } = await startApiTest())
+  ;({ user, platform } = await startApiTest())
   server.reset()
   setApiSettings({ base: server.url, key: simApiSettings.key, iv: simApiSettings.iv })
 })
@@ -182,8 +186,10 @@ describe('scripted failures', () => {
     ['GET', () => api().fetchBrandList()],
     ['POST', () => api().sendSmsCode(phone, 1)],
   ])('a %s answered past the receive time-out', async (_method, call) => {
-    setHttpTimeouts({ connectMs: 100, sendMs: 100, receiveMs: 150 })
-    server.fail({ kind: 'delay', ms: 600 })
+    // Past the receive time and short of the connection and receive time together: a GET ends
+    // after the receive time in all.
+    setHttpTimeouts({ connectMs: 300, sendMs: 300, receiveMs: 300 })
+    server.fail({ kind: 'delay', ms: 450 })
     expect(await failure(call())).toEqual(['NetworkError', '网络接收超时'])
   })
 
@@ -200,5 +206,49 @@ describe('scripted failures', () => {
   it('a client with another key is refused by the server', async () => {
     setApiSettings({ key: 'another-key-16by' })
     expect(await failure(api().fetchBrandList())).toEqual(['ApiError', 4003, 'data does not decrypt'])
+  })
+})
+
+describe('a server that grants no CORS check', () => {
+  /** The phone's native HTTP, played by Node's fetch: like the phone, it sends no Origin and asks no CORS check. */
+  function phoneHttp(): string[] {
+    const asked: string[] = []
+    const plugins: NativePlugins = {
+      http: {
+        async request(options) {
+          asked.push(`${options.method} ${new URL(options.url).pathname}`)
+          const response = await fetch(options.url, {
+            method: options.method,
+            headers: options.headers,
+            body: options.data as string | undefined,
+          })
+          return {
+            status: response.status,
+            data: await response.text(),
+            headers: Object.fromEntries(response.headers),
+            url: response.url,
+          }
+        },
+      },
+      files: {} as NativePlugins['files'],
+    }
+    platform.http = createHttpPort(true, plugins)
+    HttpTransport.client = null
+    return asked
+  }
+
+  it('answers the phone: login, car and feedback go out natively and succeed', async () => {
+    server.refuseCors(true)
+    const asked = phoneHttp()
+    await logIn()
+    await api().uploadCarInfo('丰田', '卡罗拉', '2020', null, null)
+    expect(await api().fetchDeviceCarInfo()).toMatchObject({ data: { info: { brand: '丰田' } } })
+    expect(await api().submitFeedback('a@b.c', '一个足够长的问题描述')).toBeNull()
+    expect(asked).toEqual([
+      'POST /api/login/uverify',
+      'POST /api/user/car',
+      'GET /api/device/car_info',
+      'POST /api/feedback',
+    ])
   })
 })

@@ -4,7 +4,7 @@ import { appConfig, isLoopbackHost } from '../app/config'
 import { translate } from '../app/i18n/translate'
 import { NetworkError } from './api-errors'
 
-/** An API origin that passed `parseApiBase`: https, or plain http to this machine only. */
+/** An API origin that passed `parseApiBase`: https, or plain http to this machine or the build's own plain-http host. */
 export type ApiHost = string & { readonly apiHost: unique symbol }
 
 export interface ApiSettings {
@@ -28,11 +28,15 @@ export const defaultHttpTimeouts: Readonly<HttpTimeouts> = {
 }
 
 /**
- * An origin text, or none. A bare host name means https; plain http is allowed only to a
- * loopback host (the stand-in server), so a login token never crosses a network in the clear.
- * Paths, queries, fragments and credentials are refused: the setting is an origin, nothing more.
+ * An origin text, or none. A bare host name means https; plain http is allowed to a loopback host
+ * (the stand-in server) and to `plainHttpHost`, the one host the build took over plain http on
+ * purpose, so a login token never crosses a network in the clear by accident. Paths, queries,
+ * fragments and credentials are refused: the setting is an origin, nothing more.
  */
-export function parseApiBase(text: string | null | undefined): ApiHost | null {
+export function parseApiBase(
+  text: string | null | undefined,
+  plainHttpHost: string | null = appConfig.apiPlainHttpHost,
+): ApiHost | null {
   const trimmed = (text ?? '').trim()
   if (trimmed === '') return null
   let url: URL
@@ -44,7 +48,8 @@ export function parseApiBase(text: string | null | undefined): ApiHost | null {
   if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return null
   if (url.pathname !== '/' && url.pathname !== '') return null
   if (url.protocol === 'https:') return url.origin as ApiHost
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.origin as ApiHost
+  if (url.protocol === 'http:' && (isLoopbackHost(url.hostname) || url.hostname === plainHttpHost))
+    return url.origin as ApiHost
   return null
 }
 
@@ -109,7 +114,7 @@ function misconfigured(problem: string): NetworkError {
 export function requireApiBase(base: ApiHost | null): ApiHost {
   if (base === null)
     throw misconfigured(
-      'API base not set or refused: VITE_API_BASE must be an https origin (http only to a loopback host)',
+      'API base not set or refused: VITE_API_BASE must be an https origin (http only to a loopback host, or with VITE_API_PLAIN_HTTP=true)',
     )
   return base
 }

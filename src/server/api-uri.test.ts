@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NetworkError } from './api-errors'
+import { plainHttpApiHost } from '../app/plain-http-host'
 import { parseApiBase, setApiSettings } from './api-settings'
 import { agreementAddress, buildApiUri } from './api-uri'
 
@@ -25,6 +26,32 @@ describe('API base', () => {
     ['', null],
   ])('API base %j is %j', (text, origin) => {
     expect(parseApiBase(text)).toBe(origin)
+  })
+
+  it.each([
+    // The build took this one host over plain http on purpose; no other.
+    ['http://api.example.com', 'api.example.com', 'http://api.example.com'],
+    ['http://api.example.com:8080/', 'api.example.com', 'http://api.example.com:8080'],
+    ['http://other.example.com', 'api.example.com', null],
+    ['https://api.example.com', 'api.example.com', 'https://api.example.com'],
+  ])('API base %j with plain http taken for %s is %j', (text, host, origin) => {
+    expect(parseApiBase(text, host)).toBe(origin)
+  })
+})
+
+describe('the build’s plain-http host', () => {
+  it.each([
+    ['http://api.example.com', 'true', 'api.example.com'],
+    [' http://10.0.0.5:8080 ', 'true', '10.0.0.5'],
+    // Not on purpose: the setting is not "true".
+    ['http://api.example.com', undefined, null],
+    ['http://api.example.com', '1', null],
+    // Nothing to take: https, this machine, or no base at all.
+    ['https://api.example.com', 'true', null],
+    ['http://127.0.0.1:8787', 'true', null],
+    [undefined, 'true', null],
+  ])('base %j with VITE_API_PLAIN_HTTP=%j takes %j', (base, allow, host) => {
+    expect(plainHttpApiHost(base, allow)).toBe(host)
   })
 })
 

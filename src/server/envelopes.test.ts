@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptText } from '../../sim/api-server/stand-in-cipher'
 import { appEventBus, type CmdEvent } from '../app/event-bus'
 import { overlays } from '../app/overlays'
+import { findUserController } from '../account/user-controller'
 import { ApiError, NetworkError, failureWasShown } from './api-errors'
 import { endApiTest, startApiTest, testKeys } from './api-test-kit'
 import { handleApiResponse } from './envelopes'
@@ -60,12 +61,23 @@ describe('form A', () => {
     expect(await outcome(encrypting, body)).toEqual({ result: expected, toasts: [], events: [] })
   })
 
-  it('401 asks for a new login first, then fails; no toast, no other action', async () => {
+  it('401 without a login asks for a new one, then fails; no toast', async () => {
     expect(await outcome(encrypting, { code: 401, message: '登录已失效' })).toEqual({
       result: ['ApiError', 401, '登录已失效'],
       toasts: [],
       events: [['重新登录', `API ${uri} -> 401`]],
     })
+  })
+
+  it('401 ends a login with the server’s words and fails with a failure already shown', async () => {
+    findUserController().saveLogin('tok', { phone_number: '13800138000' })
+    let failure: unknown
+    await handleApiResponse(encrypting, uri, { code: 401, message: '登录已失效' }).catch(
+      (e: unknown) => (failure = e),
+    )
+    await vi.advanceTimersByTimeAsync(1)
+    expect([findUserController().token, failureWasShown(failure)]).toEqual([null, true])
+    expect(overlays.entries.map((entry) => entry.text)).toEqual(['登录已失效'])
   })
 })
 

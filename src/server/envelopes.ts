@@ -1,6 +1,8 @@
 // The two answer forms of the maker's server: form A {"code", "message", "data"} and form B
 // {"status_code", "message", "data"}, whose "data" arrives encrypted on an encrypting client.
+import { UserController } from '../account/user-controller'
 import { fireEvent } from '../app/event-bus'
+import { find, isRegistered } from '../app/registry'
 import { translate } from '../app/i18n/translate'
 import { showToast } from '../app/overlays'
 import { ApiError, NetworkError, markFailureShown } from './api-errors'
@@ -69,8 +71,12 @@ function unwrapFormA(uri: string, envelope: JsonObject): unknown {
   const code = envelope.code
   if (!Number.isInteger(code)) throw unreadableAnswer()
   if (code === 200) return envelope.data ?? null
-  if (code === 401) fireEvent('重新登录', `API ${uri} -> 401`)
-  throw new ApiError(code as number, serverMessage(envelope))
+  const error = new ApiError(code as number, serverMessage(envelope))
+  if (code !== 401) throw error
+  fireEvent('重新登录', `API ${uri} -> 401`)
+  // The login ends here, once, and says so; the failed call adds no message of its own.
+  const told = isRegistered(UserController) && find(UserController).loginRevoked(error.message)
+  throw told ? markFailureShown(error) : error
 }
 
 async function unwrapFormB(client: EnvelopeClient, envelope: JsonObject): Promise<unknown> {

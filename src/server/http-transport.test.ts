@@ -137,9 +137,21 @@ describe('time-outs', () => {
     return settled
   }
 
-  it('gives a request without a body the connection and the receive time', async () => {
+  it('ends a request without a body after the receive time in all, parts of the answer or not', async () => {
+    const adapter = hangingAdapter()
+    const request = performRequest('https://api.test.example/api/x', {}, 'GET', { page: 1 })
+    await vi.advanceTimersByTimeAsync(250)
+    adapter.download()
+    expect(await failureAfter(request, 50)).toEqual(new NetworkError('网络接收超时'))
+  })
+
+  it('ends a GET after 15 s with the app’s own time-outs', async () => {
+    setHttpTimeouts(null)
     hangingAdapter()
-    const error = await failureAfter(performRequest('https://api.test.example/api/x', {}, 'GET', null), 400)
+    const error = await failureAfter(
+      performRequest('https://api.test.example/api/x', {}, 'GET', null),
+      15_000,
+    )
     expect(error).toEqual(new NetworkError('网络接收超时'))
   })
 
@@ -174,7 +186,7 @@ describe('time-outs', () => {
   it('leaves no timer behind an answer in time', async () => {
     const adapter = hangingAdapter()
     const request = performRequest('https://api.test.example/api/x', {}, 'GET', null)
-    await vi.advanceTimersByTimeAsync(350)
+    await vi.advanceTimersByTimeAsync(250)
     adapter.answer()
     expect(await request).toBe('{"code":200}')
     expect(vi.getTimerCount()).toBe(0)

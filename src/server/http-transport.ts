@@ -6,6 +6,7 @@ import axios, {
   isAxiosError,
 } from 'axios'
 import { translate } from '../app/i18n/translate'
+import { hasPlatform, platform } from '../platform'
 import { showToast } from '../app/overlays'
 import { ApiError, NetworkError, markFailureShown } from './api-errors'
 import { httpTimeouts } from './api-settings'
@@ -24,8 +25,10 @@ export const defaultHttpOptions = {
 /** Created on first use and kept for the whole run; every API request goes through it. */
 export const HttpTransport: { client: AxiosInstance | null } = { client: null }
 
+/** The platform's HTTP path: native on a phone, the browser's own on the web. */
 export function createHttpClient(): AxiosInstance {
   return axios.create({
+    adapter: hasPlatform() ? platform().http.adapter : undefined,
     method: defaultHttpOptions.method,
     headers: { 'Content-Type': defaultHttpOptions.contentType },
     validateStatus: defaultHttpOptions.validateStatus,
@@ -43,19 +46,20 @@ export function httpClient(): AxiosInstance {
 export type Phase = 'connect' | 'send' | 'receive'
 
 /**
- * The three time-outs of a request, told apart by what the adapter reports: upload progress
- * means the connection stands and the body is on its way; its end starts the wait for the
- * answer, and every part of the answer restarts that wait. A request without a body is never
- * seen leaving, so it gets the connection time and then the receive time before it fails.
+ * The time-outs of a request, told apart by what the adapter reports: upload progress means the
+ * connection stands and the body is on its way; its end starts the wait for the answer, and every
+ * part of the answer restarts that wait. A request without a body is never seen leaving: it ends
+ * after the receive time in all, as a wait for its answer.
  */
 class RequestClock {
   readonly controller = new AbortController()
   expired: Phase | null = null
-  private phase: Phase = 'connect'
+  private phase: Phase
   private timer: ReturnType<typeof setTimeout> | undefined
 
   constructor(private readonly hasBody: boolean) {
-    this.arm('connect')
+    this.phase = hasBody ? 'connect' : 'receive'
+    this.arm(this.phase)
   }
 
   uploaded(event: AxiosProgressEvent): void {
@@ -64,7 +68,7 @@ class RequestClock {
   }
 
   downloaded(): void {
-    this.arm('receive')
+    if (this.hasBody) this.arm('receive')
   }
 
   stop(): void {
@@ -81,10 +85,6 @@ class RequestClock {
   }
 
   private expire(): void {
-    if (this.phase === 'connect' && !this.hasBody) {
-      this.arm('receive')
-      return
-    }
     this.expired = this.phase
     this.controller.abort()
   }

@@ -75,7 +75,7 @@ export function onSettingsRowTap(row: SettingsRow): void {
     case 'open':
       if (plan.closeDrawer) drawer?.close?.()
       if (plan.page === 'login') void openLoginPage()
-      else void pushPage(row.targetPage)
+      else void pushPage(row.targetPage, { needsLogin: row.loginRequired === true })
   }
 }
 

@@ -56,6 +56,22 @@ const screenDevice = (page: Page) =>
     }
   })
 
+/** The size of the full picture the viewer shows, and its four corners' colours, each channel 0 or 255. */
+const viewedPicture = (page: Page, inset = 20) =>
+  page.locator('.picture-viewer-picture').evaluate(async (image: HTMLImageElement, inset) => {
+    const bitmap = await createImageBitmap(await (await fetch(image.src)).blob())
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+    context.drawImage(bitmap, 0, 0)
+    const at = (x: number, y: number) =>
+      Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3), (channel) => (channel > 127 ? 255 : 0))
+    const [right, bottom] = [bitmap.width - inset, bitmap.height - inset]
+    return {
+      size: [bitmap.width, bitmap.height],
+      corners: [at(inset, inset), at(right, inset), at(inset, bottom), at(right, bottom)],
+    }
+  }, inset)
+
 async function openAlbum(page: Page): Promise<void> {
   await openMainPage(page, { autoConnectBluetooth: true })
   await page.evaluate(() => {
@@ -197,19 +213,7 @@ test('mirrored and turned a quarter to the right, the saved picture lies as the 
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.album-slot[data-slot="1"]')).toHaveAttribute('data-filled', 'true')
   await page.getByRole('button', { name: 'picture 1' }).click()
-  const corners = await page.locator('.picture-viewer-picture').evaluate(async (image: HTMLImageElement) => {
-    const bitmap = await createImageBitmap(await (await fetch(image.src)).blob())
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-    context.drawImage(bitmap, 0, 0)
-    const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3))
-    const right = bitmap.width - 3
-    const bottom = bitmap.height - 3
-    return {
-      size: [bitmap.width, bitmap.height],
-      corners: [at(2, 2), at(right, 2), at(2, bottom), at(right, bottom)],
-    }
-  })
+  const corners = await viewedPicture(page, 3)
   expect(corners.size).toEqual([80, 60])
   // Mirrored, the bottom-right white comes to the bottom left; turned right, it comes to the top left.
   expect(corners.corners).toEqual([
@@ -218,6 +222,70 @@ test('mirrored and turned a quarter to the right, the saved picture lies as the 
     quadrants.bottomLeft,
     quadrants.topLeft,
   ])
+})
+
+/** A photo made in the page: a JPEG of `width` × `height` with a colour per quadrant. */
+async function madePhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h)
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      const colours = ['#f00', '#0f0', '#00f', '#fff']
+      colours.forEach((colour, index) => {
+        context.fillStyle = colour
+        context.fillRect((index % 2) * (w / 2), Math.floor(index / 2) * (h / 2), w / 2, h / 2)
+      })
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer())
+      let text = ''
+      for (let at = 0; at < bytes.length; at += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+      return btoa(text)
+    },
+    [width, height],
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+test('a 3000 × 4000 photo turned a quarter keeps the whole photo: its full picture is 4000 × 3000', async ({
+  page,
+}) => {
+  await openAlbum(page)
+  const photo = await madePhoto(page, 3000, 4000)
+  await page.getByRole('button', { name: 'add 2' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.picture-source-sheet').getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
+  const editor = page.locator('.picture-editor-page')
+  await expect(editor.locator('.picture-editor-size')).toHaveText('240 × 320')
+  await editor.getByRole('button', { name: '左旋' }).click()
+  await expect(editor.locator('.picture-editor-size')).toHaveText('240 × 180')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.album-slot[data-slot="2"]')).toHaveAttribute('data-filled', 'true', {
+    timeout: 20_000,
+  })
+  await page.getByRole('button', { name: 'picture 2' }).click()
+  const viewed = await viewedPicture(page)
+  expect(viewed.size).toEqual([4000, 3000])
+  // Turned left, the top-right green comes to the top left, the bottom-right white to the top right.
+  expect(viewed.corners).toEqual([
+    quadrants.topRight,
+    quadrants.bottomRight,
+    quadrants.topLeft,
+    quadrants.bottomLeft,
+  ])
+})
+
+test('a text file named .png opens no editor and says it is no picture', async ({ page }) => {
+  await openAlbum(page)
+  await page.getByRole('button', { name: 'add 1' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.picture-source-sheet').getByRole('button', { name: '相册' }).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') })
+  await expect(page.getByText('无法读取此图片')).toBeVisible()
+  await expect(page.locator('.picture-editor-page')).toHaveCount(0)
+  await expect(page.locator('.album-slot[data-slot="1"]')).toHaveAttribute('data-filled', 'false')
 })
 
 test('the sheet of a sync can be swiped away while it carries the pictures', async ({ page }) => {

@@ -161,8 +161,8 @@ test('a box that never completes the connect: the time-out as a toast after 10 s
   await expect(toast(page, 'Failed to connect in time.')).toHaveCount(0)
   await expect(toast(page, 'Failed to connect in time.')).toBeVisible({ timeout: 3000 })
   expect(await stored(page, 'remenberBlueTooth')).toBeNull()
-  // The action keeps the name of the first device taken up in the run.
-  await expect(page.getByTestId('bluetooth-action')).toHaveText('Norvik OBD')
+  // Nothing is connected, so nothing is named.
+  await expect(page.getByTestId('bluetooth-action')).toHaveText('设备连接')
 })
 
 test('switching the adapter off ends the link and empties the list of found boxes', async ({ page }) => {
@@ -171,7 +171,7 @@ test('switching the adapter off ends the link and empties the list of found boxe
   await sim(page, (s) => s.setAdapterOn(false))
   await expect(toast(page, '蓝牙已关闭')).toBeVisible()
   expect(await connected(page)).toEqual([])
-  await expect(page.getByTestId('bluetooth-action')).toHaveText('Norvik OBD')
+  await expect(page.getByTestId('bluetooth-action')).toHaveText('设备连接')
   await page.getByTestId('bluetooth-action').click()
   await expect(page.locator('[data-route="DeviceSearchSheet"] .device-search-row')).toHaveCount(0)
   await expect(page.locator('[data-route="DeviceSearchSheet"] .device-search-progress')).toBeVisible()

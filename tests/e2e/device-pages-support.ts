@@ -56,3 +56,16 @@ export async function openAboutDevice(page: Page): Promise<void> {
   }
   await expect(routePage(page, 'AboutDevicePage')).toBeVisible()
 }
+
+/** A text row of a page: its dialog opened, `text` typed under `hint` and saved. */
+export async function typeIntoRow(
+  page: Page,
+  route: string,
+  title: string,
+  hint: string,
+  text: string,
+): Promise<void> {
+  await routeRow(page, route, title).click()
+  await page.getByPlaceholder(hint).fill(text)
+  await page.getByRole('button', { name: '保存' }).click()
+}

@@ -15,7 +15,7 @@ interface SimWindow {
     shareIntoApp(path: string): void
     box: {
       firmware: {
-        settings: { expectedFile: Uint8Array | null }
+        settings: { expectedFile: Uint8Array | null; installedInfo: number[] | null }
         last: { matchesExpected: boolean | null; result: number | null; file: Uint8Array | null } | null
       }
     }
@@ -147,6 +147,11 @@ test('local store: import, list, swipe-delete and transfer; the files stay after
   await importFile('NV_OBD_V101.qmv', corrupt)
   await expect(toast(page, '文件错误')).toBeVisible()
   await expect(store.locator('.local-firmware-row')).toHaveCount(2)
+  await expect(toast(page, '文件错误')).toBeHidden()
+  // Cut after 20 whole records: the header counts more.
+  await importFile('NV_OBD_V106.qmv', v105.slice(0, 20 * 153))
+  await expect(toast(page, '文件错误')).toBeVisible()
+  await expect(store.locator('.local-firmware-row')).toHaveCount(2)
   const first = store.locator('.local-firmware-row').first()
   await expect(first).toContainText('NV_OBD')
   await expect(first).toContainText('版本: V104')
@@ -163,7 +168,7 @@ test('local store: import, list, swipe-delete and transfer; the files stay after
   await second.getByRole('button', { name: '删除' }).click()
   await expect(store.locator('.local-firmware-row')).toHaveCount(1)
 
-  // The files are kept in the browser's file store.
+  // The row went with its file: a reload at once does not bring it back.
   await page.reload()
   await expect(page.locator('.main-page')).toBeVisible(launchTimeout)
   await openDeviceUpgrade(page)
@@ -190,6 +195,70 @@ test('local store: import, list, swipe-delete and transfer; the files stay after
   const received = await lastTransfer(page)
   expect(received).toMatchObject({ matchesExpected: true, result: 0 })
   expect(received?.file).toEqual(v104)
+})
+
+/** Characters `from` to `from + 7` of each chosen record set to `digits`, its checksum made good again. */
+function withRecordDigits(
+  file: number[],
+  rows: number[],
+  from: number,
+  digits: (row: number) => string,
+): number[] {
+  const copy = [...file]
+  for (const row of rows) {
+    const at = row * 153
+    digits(row)
+      .split('')
+      .forEach((char, index) => (copy[at + from + index] = char.charCodeAt(0)))
+    const text = String.fromCharCode(...copy.slice(at + 1, at + 149))
+    let sum = 0
+    for (let index = 0; index < text.length; index += 2) sum += parseInt(text.slice(index, index + 2), 16)
+    const checksum = ((0x100 - (sum & 0xff)) & 0xff).toString(16).toUpperCase().padStart(2, '0')
+    copy[at + 149] = checksum.charCodeAt(0)
+    copy[at + 150] = checksum.charCodeAt(1)
+  }
+  return copy
+}
+
+test('files the device takes as they are: an open row count, a header away from 0, addresses of their own', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000)
+  const standIn = await openConnected(page, request)
+  await openDeviceUpgrade(page)
+  await routePage(page, 'DeviceUpgradePage').getByRole('button', { name: '已下载' }).click()
+  const store = routePage(page, 'LocalFirmwarePage')
+  const v104 = [...(await (await request.get(`${standIn.url}/firmware/5/NV_OBD_V104.qmv`)).body())]
+  const rows = v104.length / 153
+  const dataRows = Array.from({ length: rows - 1 }, (_, index) => index + 1)
+  const hex8 = (value: number) => value.toString(16).toUpperCase().padStart(8, '0')
+  const files: Array<[string, number[]]> = [
+    ['NV_OBD_V201.qmv', withRecordDigits(v104, [0], 11, () => 'FFFFFFFF')],
+    ['NV_OBD_V202.qmv', withRecordDigits(v104, [0], 1, () => hex8(0x2000))],
+    ['NV_OBD_V203.qmv', withRecordDigits(v104, dataRows, 1, (row) => hex8(0x8000 - row))],
+  ]
+  await waitForBox(page)
+  for (const [name, bytes] of files) {
+    const chooser = page.waitForEvent('filechooser')
+    await store.getByRole('button', { name: 'add' }).click()
+    await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) })
+    const row = store.locator('.local-firmware-row', { hasText: name.slice(7, 11) })
+    await expect(row).toBeVisible()
+    await page.evaluate((file) => {
+      const { settings } = (window as unknown as SimWindow).rimdashSim.box.firmware
+      settings.expectedFile = new Uint8Array(file)
+      settings.installedInfo = null
+    }, bytes)
+    await row.click()
+    await page.getByRole('dialog', { name: '固件升级' }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '升级成功')).toBeVisible({ timeout: 30_000 })
+    await expect(sheet(page)).toBeHidden()
+    const received = await lastTransfer(page)
+    expect(received).toMatchObject({ matchesExpected: true, result: 0 })
+    expect(received?.file).toEqual(bytes)
+    await expect(toast(page, '升级成功')).toBeHidden()
+  }
 })
 
 test('on iOS a file shared into the app opens the local store, once', async ({ page, request }) => {

@@ -23,6 +23,12 @@ export interface StandIn {
   state(): Promise<StandInState>
   /** Refuses connections for `ms`. */
   refuse(ms: number): Promise<void>
+  /** On: grants no CORS check, as a server that only native apps talk to. */
+  refuseCors(refuse: boolean): Promise<void>
+  /** Ends every login on the server's side. */
+  revokeLogins(): Promise<void>
+  /** Answers every call held by a `{ kind: 'hold' }` switch, all at once. */
+  release(): Promise<void>
 }
 
 export interface StandInState {
@@ -30,6 +36,8 @@ export interface StandInState {
   smsCodes: Record<string, string>
   feedback: Array<{ email: string; content: string; userId: number | null }>
   cars: Record<string, Record<string, string>>
+  /** Calls waiting for `release`. */
+  held: number
   requests: Array<{
     path: string
     method: string
@@ -51,5 +59,8 @@ export async function isolatedStandIn(request: APIRequestContext): Promise<Stand
     fail: (failure) => post('fail', failure),
     state: async () => (await (await request.get(`${url}/__sim/state`)).json()) as StandInState,
     refuse: (ms) => post('refuse', { ms }),
+    refuseCors: (refuse) => post('cors', { refuse }),
+    revokeLogins: () => post('revoke', {}),
+    release: () => post('release', {}),
   }
 }

@@ -1,20 +1,23 @@
 // The vehicle information on the simulated box and a stand-in of the test's own: the upload row
 // asks for a login, the vehicle page takes the five fields and uploads them, and the about-device
 // page shows the car as uploaded the next time it asks the server.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { logInByOneTap, toast } from './account-support'
-import { backTap, openAboutDevice, openConnected, routePage, routeRow } from './device-pages-support'
+import {
+  backTap,
+  openAboutDevice,
+  openConnected,
+  routePage,
+  routeRow,
+  typeIntoRow,
+} from './device-pages-support'
 
 test.use({ locale: 'zh-CN' })
 
 const row = routeRow
 const back = backTap
 
-async function typeInto(page: Page, route: string, title: string, hint: string, text: string): Promise<void> {
-  await row(page, route, title).click()
-  await page.getByPlaceholder(hint).fill(text)
-  await page.getByRole('button', { name: '保存' }).click()
-}
+const typeInto = typeIntoRow
 
 test('the vehicle page uploads the car and the about-device page then shows it as uploaded', async ({
   page,

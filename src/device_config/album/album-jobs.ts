@@ -1,12 +1,23 @@
 // The jobs the album's worker runs: decoding a picked picture (the browser's image codec, EXIF
-// orientation applied), the editor's cut, mirror, turn, resize and BMP encoding, the album
-// picture file, the screen transfer file and the thumbnails of the album page. The editor's
-// pictures leave its worker as BMP files (Blobs), so their pixels never pass the main thread.
+// orientation applied) with a smaller copy for the editor to show, the editor's cut, mirror,
+// turn, resize and BMP encoding, the album picture file, the screen transfer file and the
+// thumbnails of the album page. The editor's pictures leave its worker as BMP files (Blobs), so
+// their pixels never pass the main thread; they are made a band of rows at a time, so that a
+// 48 MP photo is never held whole more than once (its decoded picture).
 import { writeAlbumBin } from './album-bin'
-import { writeBmp } from './bmp'
+import { bmpBandRows, bmpHeader, writeBmp } from './bmp'
 import { writeMpcFile, type CarriedPicture, type MpcSlotEntry } from './mpc-file'
-import type { PictureSize } from './album-sizes'
-import { devicePicture, editCrop, mirrorAndTurn, type PictureEdit, type PixelPicture } from './picture-ops'
+import { devicePictureSize, turnedPictureSize, type PictureSize } from './album-sizes'
+import {
+  AreaResizer,
+  editCrop,
+  flipRows,
+  mirrorAndTurn,
+  normalTurns,
+  type PictureEdit,
+  type PixelPicture,
+  type Rectangle,
+} from './picture-ops'
 
 /** The editor's two pictures as BMP files: the device picture (upside down, album width) and the full picture. */
 export interface EditedPictures {
@@ -36,9 +47,19 @@ export interface ThumbnailRequest {
   width: number
 }
 
+/** A decoded picture's size, and the smaller copy the editor shows when it is large. */
+export interface DecodedPicture extends PictureSize {
+  preview: PicturePreview | null
+}
+
+/** A plain object: a Blob's own fields do not cross to the page. */
+export interface PicturePreview extends PictureSize {
+  picture: Blob
+}
+
 /** Each job's argument and result. */
 export interface AlbumJobMap {
-  decodePicture: [Blob, PictureSize]
+  decodePicture: [Blob, DecodedPicture]
   renderEdit: [RenderRequest, EditedPictures]
   writeAlbumBin: [Uint8Array, Uint8Array]
   writeMpcFile: [MpcRequest, Uint8Array]
@@ -61,40 +82,125 @@ async function decode(picture: Blob): Promise<ImageBitmap> {
   return decoded
 }
 
-/** The pixels of a part of a picture, through a canvas of just that size. */
-function cutPixels(bitmap: ImageBitmap, crop: { x: number; y: number; width: number; height: number }) {
-  const canvas = new OffscreenCanvas(crop.width, crop.height)
-  const context = canvas.getContext('2d')
-  if (context === null) throw new Error('no 2d canvas in this worker')
-  context.imageSmoothingEnabled = false
-  context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height)
-  const { data } = context.getImageData(0, 0, crop.width, crop.height)
-  // The canvas's own pixels go at once; a large cut would otherwise be held twice.
-  canvas.width = 0
-  canvas.height = 0
-  return { width: crop.width, height: crop.height, data }
+/**
+ * The longest side of the copy the editor shows: a phone screen has fewer pixels across, and a
+ * 48 MP picture in the page would hold its main thread while the browser decodes it for painting.
+ */
+export const previewLongSide = 2560
+
+/** Pixels of one band of the save: a 48 MP save then works through some 12 MB at a time. */
+export const savedBandPixels = 1 << 20
+
+/** Hands out rectangles of the cut picture's pixels, top row first. */
+export type CutPixels = (rectangle: Rectangle) => PixelPicture
+
+/** The rectangles of a plain picture: for tests, and for pictures already in memory. */
+export function pictureCut(picture: PixelPicture): CutPixels {
+  return ({ x, y, width, height }) => {
+    const data = new Uint8ClampedArray(width * height * 4)
+    for (let row = 0; row < height; row++) {
+      const from = ((y + row) * picture.width + x) * 4
+      data.set(picture.data.subarray(from, from + width * 4), row * width * 4)
+    }
+    return { width, height, data }
+  }
+}
+
+/** The rectangles of a part of a decoded picture, through one canvas of a band's size. */
+function bitmapCut(bitmap: ImageBitmap, crop: Rectangle): CutPixels {
+  let canvas: OffscreenCanvas | null = null
+  return ({ x, y, width, height }) => {
+    if (canvas === null) canvas = new OffscreenCanvas(width, height)
+    else if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width
+      canvas.height = height
+    }
+    const context = canvas.getContext('2d')
+    if (context === null) throw new Error('no 2d canvas in this worker')
+    context.clearRect(0, 0, width, height)
+    context.imageSmoothingEnabled = false
+    context.drawImage(bitmap, crop.x + x, crop.y + y, width, height, 0, 0, width, height)
+    return { width, height, data: context.getImageData(0, 0, width, height).data }
+  }
 }
 
 function bmpFile(picture: PixelPicture): Blob {
   return new Blob([writeBmp(picture) as BlobPart], { type: 'image/bmp' })
 }
 
-/** The cut picture mirrored and turned (the full picture), the device picture made from it, both as BMP files. */
+/**
+ * The cut picture (`size` pixels, handed out by `cut`) mirrored and turned (the full picture),
+ * and the device picture made from it, both as BMP files, a band of full-picture rows at a time:
+ * each band comes from the cut's rows, or its columns when the picture lies turned a quarter.
+ */
+export function renderEditedBands(
+  cut: CutPixels,
+  size: PictureSize,
+  edit: PictureEdit,
+  width: number,
+  bandPixels = savedBandPixels,
+): EditedPictures {
+  const turns = normalTurns(edit.quarterTurns)
+  const full = turnedPictureSize({ width: size.width, height: size.height }, turns)
+  const resizer = new AreaResizer(full, devicePictureSize(full, width))
+  const across = turns % 2 === 1
+  // Whether the full picture's top rows come from the cut's far end.
+  const fromEnd = [false, edit.mirrored, true, !edit.mirrored][turns]
+  const length = across ? size.width : size.height
+  const bandRows = Math.max(1, Math.floor(bandPixels / full.width))
+  const bands: Blob[] = []
+  for (let top = 0; top < full.height; top += bandRows) {
+    const rows = Math.min(bandRows, full.height - top)
+    const start = fromEnd ? length - top - rows : top
+    const part = cut(
+      across
+        ? { x: start, y: 0, width: rows, height: size.height }
+        : { x: 0, y: start, width: size.width, height: rows },
+    )
+    const band = mirrorAndTurn(part, turns, edit.mirrored)
+    resizer.addRows(band, top)
+    bands.push(new Blob([bmpBandRows(band) as BlobPart]))
+  }
+  // A BMP file stores the bottom row first.
+  bands.reverse()
+  const header = bmpHeader(full.width, full.height) as BlobPart
+  return {
+    device: bmpFile(flipRows(resizer.result())),
+    full: new Blob([header, ...bands], { type: 'image/bmp' }),
+  }
+}
+
+/** The editor's pictures of a cut picture already in memory. */
 export function renderEditedPictures(cut: PixelPicture, edit: PictureEdit, width: number): EditedPictures {
-  const full = mirrorAndTurn(cut, edit.quarterTurns, edit.mirrored)
-  const device = bmpFile(devicePicture(full, width))
-  return { device, full: bmpFile(full) }
+  return renderEditedBands(pictureCut(cut), cut, edit, width)
+}
+
+/** A copy of the decoded picture small enough to show, or none when the picture itself is. */
+async function previewOf(bitmap: ImageBitmap): Promise<PicturePreview | null> {
+  const scale = previewLongSide / Math.max(bitmap.width, bitmap.height)
+  if (scale >= 1) return null
+  const width = Math.max(1, Math.round(bitmap.width * scale))
+  const height = Math.max(1, Math.round(bitmap.height * scale))
+  const small = await createImageBitmap(bitmap, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+  })
+  const canvas = new OffscreenCanvas(width, height)
+  canvas.getContext('2d')?.drawImage(small, 0, 0)
+  small.close()
+  return { picture: await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 }), width, height }
 }
 
 export const albumJobHandlers: AlbumJobHandlers = {
   async decodePicture(picture) {
     const bitmap = await decode(picture)
-    return { width: bitmap.width, height: bitmap.height }
+    return { width: bitmap.width, height: bitmap.height, preview: await previewOf(bitmap) }
   },
   async renderEdit({ picture, edit, width }) {
     const bitmap = decoded ?? (await decode(picture))
-    const cut = cutPixels(bitmap, editCrop(edit, bitmap))
-    return renderEditedPictures(cut, edit, width)
+    const crop = editCrop(edit, bitmap)
+    return renderEditedBands(bitmapCut(bitmap, crop), crop, edit, width)
   },
   async writeAlbumBin(bmp) {
     return writeAlbumBin(bmp)

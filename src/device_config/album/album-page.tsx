@@ -32,8 +32,6 @@ export async function convertPickedPicture(
   picture: Blob,
   index: number,
 ): Promise<void> {
-  // An empty file has nothing to frame.
-  if (picture.size === 0) return
   try {
     const { openPictureEditor } = await import('./picture-editor-page')
     const edited = await openPictureEditor(picture)

@@ -105,3 +105,16 @@ export function editorMaxZoom(decodedWidth: number, width: number): number {
   const zoom = decodedWidth / width
   return Number.isFinite(zoom) && zoom > 1 ? zoom : 1
 }
+
+/**
+ * The smallest zoom of the editor: the one at which the whole picture, as turned, just covers
+ * the frame. Upright the frame already spans the picture at zoom 1; turned a quarter, the picture
+ * lies across a frame that was sized for it upright, so the zoom goes below 1.
+ */
+export function wholePictureZoom(shown: PictureSize, frame: PictureSize, quarterTurns: number): number {
+  const turned = turnedPictureSize(shown, quarterTurns)
+  const zoom = Math.max(frame.width / turned.width, frame.height / turned.height)
+  if (!Number.isFinite(zoom) || zoom <= 0) return 1
+  // Float noise of an exact fit is no reason to allow a zoom out.
+  return Math.min(1, Math.round(zoom * 1e6) / 1e6)
+}

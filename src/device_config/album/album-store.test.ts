@@ -118,6 +118,21 @@ describe('restoring the slots', () => {
     expect(platform.writtenFiles.get(`${folder}/origin4.bmp`)).toEqual(earlier.get(`${folder}/origin4.bmp`))
   })
 
+  it('an opening after a save cut off while writing removes its temporary files and keeps the earlier pair', async () => {
+    await storeSlotPictures(edited([255, 0, 0]), 0)
+    await storeSlotPictures(edited([0, 255, 0]), 3)
+    const earlier = files()
+    // As if the page was reloaded while slot 0's new pair was written, and after slot 3's
+    // replacement had put its new pair in place but before it removed the earlier one.
+    platform.writtenFiles.set(`${folder}/v60.bmp.part`, Uint8Array.of(1, 2))
+    platform.writtenFiles.set(`${folder}/origin0.bmp.part`, Uint8Array.of(3))
+    platform.writtenFiles.set(`${folder}/origin3.bmp.old`, Uint8Array.of(4))
+    const slots = await restoreAlbumSlots()
+    expect(slots[0]).toEqual({ devicePicture: `${folder}/v60.bmp`, fullPicture: `${folder}/origin0.bmp` })
+    expect(slots[3]).toEqual({ devicePicture: `${folder}/v63.bmp`, fullPicture: `${folder}/origin3.bmp` })
+    expect(files()).toEqual(earlier)
+  })
+
   it('deleting a slot removes both of its files', async () => {
     const slot = await storeSlotPictures(edited([255, 0, 0]), 1)
     await storeSlotPictures(edited([255, 0, 0]), 2)

@@ -2,7 +2,8 @@
 // "/originN.bmp" in the album folder of the documents folder. A slot's two files change
 // together: the new pair is written under temporary names and put in place by renames, the
 // device picture last, so that an interrupted or failed save leaves the earlier pair (or, at
-// worst, an empty slot), never a new device picture beside an old full picture.
+// worst, an empty slot), never a new device picture beside an old full picture. The next
+// opening of the album puts back what a cut-off save moved aside and removes what it left.
 import { platform } from '../../platform'
 import type { EditedPictures } from './album-jobs'
 import {
@@ -121,6 +122,16 @@ async function recoverSlots(folder: string, listed: ReadonlySet<string>): Promis
   return recovered
 }
 
+/**
+ * What a save cut off left behind: its ".part" files, and ".old" files that no recovery needs
+ * (the new pair was already in place). Saves take turns with this, so none is being written.
+ */
+async function removeLeftovers(listed: readonly string[]): Promise<boolean> {
+  const leftovers = listed.filter((path) => path.endsWith(partSuffix) || path.endsWith(oldSuffix))
+  for (const path of leftovers) await attempt(() => platform().files.deleteFile(path))
+  return leftovers.length > 0
+}
+
 async function readSlots(): Promise<AlbumSlot[]> {
   const slots: AlbumSlot[] = new Array<AlbumSlot>(albumSlotCount).fill(null)
   const folder = await albumFolder()
@@ -129,6 +140,7 @@ async function readSlots(): Promise<AlbumSlot[]> {
   try {
     listed = await files.listFiles(folder)
     if (await recoverSlots(folder, new Set(listed))) listed = await files.listFiles(folder)
+    if (await removeLeftovers(listed)) listed = await files.listFiles(folder)
   } catch {
     // No album folder yet, or one that cannot be read: the slots stay empty.
     return slots

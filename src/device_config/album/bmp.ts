@@ -29,28 +29,23 @@ export function overBlack(channel: number, alpha: number): number {
   return (product + (product >> 8)) >> 8
 }
 
-/**
- * The picture as a 24-bit BMP file. A 24-bit file has no alpha, so every pixel is flattened
- * onto black first; opaque pixels stay as they are.
- */
-export function writeBmp(picture: RgbaPicture): Uint8Array {
-  const { width, height, data } = picture
+function checkedSize(width: number, height: number): number {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError(`a BMP needs a positive whole size, got ${width} × ${height}`)
   }
-  if (data.length < width * height * 4) {
-    throw new RangeError(
-      `${width} × ${height} RGBA pixels need ${width * height * 4} bytes, got ${data.length}`,
-    )
-  }
-  const stride = bmpRowStride(width)
-  const imageSize = stride * height
+  const imageSize = bmpRowStride(width) * height
   if (pixelOffset + imageSize > 0xffffffff) throw new RangeError(`a ${width} × ${height} BMP is too large`)
-  const file = new Uint8Array(pixelOffset + imageSize)
-  const view = new DataView(file.buffer)
-  file[0] = 0x42 // "BM"
-  file[1] = 0x4d
-  view.setUint32(2, file.length, true)
+  return imageSize
+}
+
+/** The 54 header bytes of a 24-bit bottom-up BMP file of this size; the pixel rows follow them. */
+export function bmpHeader(width: number, height: number): Uint8Array {
+  const imageSize = checkedSize(width, height)
+  const header = new Uint8Array(pixelOffset)
+  const view = new DataView(header.buffer)
+  header[0] = 0x42 // "BM"
+  header[1] = 0x4d
+  view.setUint32(2, pixelOffset + imageSize, true)
   view.setUint32(10, pixelOffset, true)
   view.setUint32(14, infoHeaderLength, true)
   view.setInt32(18, width, true)
@@ -60,22 +55,51 @@ export function writeBmp(picture: RgbaPicture): Uint8Array {
   view.setUint32(34, imageSize, true)
   view.setInt32(38, pixelsPerMetre, true)
   view.setInt32(42, pixelsPerMetre, true)
+  return header
+}
+
+/**
+ * The stored rows of a band of a picture (its rows top first), in file order: the band's bottom
+ * row first. A picture's file is its header, then the rows of its bands from the bottom band up.
+ */
+export function bmpBandRows(band: RgbaPicture, target?: Uint8Array, offset = 0): Uint8Array {
+  const { width, height, data } = band
+  checkedSize(width, height)
+  if (data.length < width * height * 4) {
+    throw new RangeError(
+      `${width} × ${height} RGBA pixels need ${width * height * 4} bytes, got ${data.length}`,
+    )
+  }
+  const stride = bmpRowStride(width)
+  const rows = target ?? new Uint8Array(stride * height)
   for (let y = 0; y < height; y++) {
     let source = y * width * 4
-    let target = pixelOffset + (height - 1 - y) * stride
-    for (let x = 0; x < width; x++, source += 4, target += 3) {
+    let at = offset + (height - 1 - y) * stride
+    for (let x = 0; x < width; x++, source += 4, at += 3) {
       const alpha = data[source + 3]
       if (alpha === 255) {
-        file[target] = data[source + 2]
-        file[target + 1] = data[source + 1]
-        file[target + 2] = data[source]
+        rows[at] = data[source + 2]
+        rows[at + 1] = data[source + 1]
+        rows[at + 2] = data[source]
       } else {
-        file[target] = overBlack(data[source + 2], alpha)
-        file[target + 1] = overBlack(data[source + 1], alpha)
-        file[target + 2] = overBlack(data[source], alpha)
+        rows[at] = overBlack(data[source + 2], alpha)
+        rows[at + 1] = overBlack(data[source + 1], alpha)
+        rows[at + 2] = overBlack(data[source], alpha)
       }
     }
   }
+  return rows
+}
+
+/**
+ * The picture as a 24-bit BMP file. A 24-bit file has no alpha, so every pixel is flattened
+ * onto black first; opaque pixels stay as they are.
+ */
+export function writeBmp(picture: RgbaPicture): Uint8Array {
+  const header = bmpHeader(picture.width, picture.height)
+  const file = new Uint8Array(header.length + bmpRowStride(picture.width) * picture.height)
+  file.set(header)
+  bmpBandRows(picture, file, header.length)
   return file
 }
 

@@ -5,6 +5,7 @@ import { createElement, useEffect } from 'react'
 import Cropper from 'react-easy-crop'
 import { translate } from '../../app/i18n/translate'
 import { pushPage } from '../../app/navigation'
+import { showMessage } from '../../app/overlays'
 import { useCloseRoute } from '../../app/route-context'
 import { appTextStyle, scaleHeight } from '../../app/scaling'
 import { appSound } from '../../app/sound'
@@ -17,9 +18,20 @@ import './album.css'
 
 export const pictureEditorPageName = 'PictureEditorPage'
 
-/** Opens the editor on a picture; answers its two pictures, or none when the user goes back. */
+/** Shown instead of the editor for a file that is no picture the phone can read. */
+export const unreadablePictureMessage = '无法读取此图片'
+
+/**
+ * Opens the editor on a picture once its worker has read it; answers its two pictures, or none
+ * when the user goes back or the file is no readable picture (then a message says so).
+ */
 export async function openPictureEditor(picture: Blob): Promise<EditedPictures | null> {
   const editor = new PictureEditorState(picture)
+  if (!(await editor.prepare())) {
+    editor.close()
+    showMessage(unreadablePictureMessage)
+    return null
+  }
   const result = await pushPage<EditedPictures>(createElement(PictureEditorPage, { editor }), {
     name: pictureEditorPageName,
     // The bar's own back button still goes back; the system back waits for a running save.
@@ -39,14 +51,16 @@ const EditorView = observer(function EditorView({ editor }: { editor: PictureEdi
         zoom={editor.zoom}
         rotation={rotation}
         aspect={editor.aspect}
-        minZoom={1}
-        maxZoom={editor.maxScale}
+        minZoom={editor.minZoom}
+        maxZoom={Math.max(editor.maxScale, editor.minZoom)}
         restrictPosition
         // The mirror is the editor's own: a negative horizontal scale of the picture before its turn.
         transform={`translate(${editor.crop.x}px, ${editor.crop.y}px) rotate(${rotation}deg) scale(${flip * editor.zoom}, ${editor.zoom})`}
         onCropChange={(crop) => editor.setCrop(crop)}
         onZoomChange={(zoom) => editor.setZoom(zoom)}
-        onCropComplete={(_, pixels) => editor.setArea(pixels)}
+        onCropComplete={(percent) => editor.setShownArea(percent)}
+        setMediaSize={(size) => editor.setShownSize(size)}
+        setCropSize={(size) => editor.setFrameSize(size)}
       />
       {!editor.leaveAllowed && (
         <div className="picture-editor-saving" role="progressbar" aria-label="saving" />

@@ -5,7 +5,13 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { EditedPictures } from './album-jobs'
 import { createDecodePool } from './album-pools'
 import { currentPictureWidth } from './album-size-controller'
-import { devicePictureSize, editorMaxZoom, turnedPictureSize, type PictureSize } from './album-sizes'
+import {
+  devicePictureSize,
+  editorMaxZoom,
+  turnedPictureSize,
+  wholePictureZoom,
+  type PictureSize,
+} from './album-sizes'
 import { editCrop, normalTurns, type PictureEdit, type Rectangle } from './picture-ops'
 import type { JobPool } from './picture-pool'
 
@@ -28,8 +34,15 @@ export class PictureEditorState {
   area: Rectangle | null = null
   /** The decoded picture's size, EXIF orientation applied. */
   pictureSize: PictureSize | null = null
-  readonly imageUrl: string
+  /** The picture as the crop editor lays it out at zoom 1, upright, and its frame; none until measured. */
+  shownSize: PictureSize | null = null
+  frameSize: PictureSize | null = null
+  /** After a turn: the zoom goes to the whole turned picture once the editor has sized its new frame. */
+  private fitPending = false
+  /** What the crop editor shows: the picture, or its smaller copy when it is large. */
+  imageUrl: string
   private pool: JobPool | null = null
+  private decoding: Promise<boolean> | null = null
 
   constructor(readonly picture: Blob) {
     this.imageUrl = URL.createObjectURL(picture)
@@ -41,37 +54,60 @@ export class PictureEditorState {
       quarterTurns: observable,
       mirrored: observable,
       area: observableRef,
+      imageUrl: observable,
       pictureSize: observableRef,
+      shownSize: observableRef,
+      frameSize: observableRef,
+      setShownSize: action,
+      setFrameSize: action,
       setCrop: action,
       setZoom: action,
       setArea: action,
+      setShownArea: action,
       mirror: action,
       turn: action,
       reset: action,
     })
   }
 
-  /** The page's start hook: its worker, and the largest zoom; answers the dispose hook. */
-  start(): () => void {
-    const pool = createDecodePool()
-    this.pool = pool
-    void this.computeMaxScale(pool)
-    return () => {
-      pool.close()
-      if (this.pool === pool) this.pool = null
-      URL.revokeObjectURL(this.imageUrl)
-    }
+  /**
+   * Before the page shows: its worker decodes the picture; answers whether it is a picture that
+   * can be read, so that a file that is none opens no editor.
+   */
+  prepare(): Promise<boolean> {
+    const pool = (this.pool ??= createDecodePool())
+    return (this.decoding ??= this.computeMaxScale(pool))
   }
 
-  private async computeMaxScale(pool: JobPool): Promise<void> {
+  /** The page's start hook: its worker, and the largest zoom; answers the dispose hook. */
+  start(): () => void {
+    void this.prepare()
+    return () => this.close()
+  }
+
+  /** The worker and the picture's address go. */
+  close(): void {
+    this.pool?.close()
+    this.pool = null
+    this.decoding = null
+    URL.revokeObjectURL(this.imageUrl)
+  }
+
+  private async computeMaxScale(pool: JobPool): Promise<boolean> {
     try {
-      const size = await pool.run('decodePicture', this.picture)
+      const { width, height, preview } = await pool.run('decodePicture', this.picture)
       runInAction(() => {
-        this.pictureSize = size
-        this.maxScale = editorMaxZoom(size.width, currentPictureWidth())
+        this.pictureSize = { width, height }
+        this.maxScale = editorMaxZoom(width, currentPictureWidth())
+        if (preview !== null && this.pool === pool) {
+          URL.revokeObjectURL(this.imageUrl)
+          this.imageUrl = URL.createObjectURL(preview.picture)
+        }
       })
+      return width > 0 && height > 0
     } catch {
       // A picture that cannot be decoded keeps the zoom at 1; its save fails the same way.
+      return false
     }
   }
 
@@ -83,17 +119,54 @@ export class PictureEditorState {
     this.zoom = zoom
   }
 
+  setShownSize(size: PictureSize): void {
+    if (!sameSize(this.shownSize, size)) this.shownSize = { width: size.width, height: size.height }
+  }
+
+  /** The editor measured its frame (after every layout, a turn among them). */
+  setFrameSize(size: PictureSize): void {
+    if (!sameSize(this.frameSize, size)) this.frameSize = { width: size.width, height: size.height }
+    if (this.fitPending) {
+      this.fitPending = false
+      this.zoom = this.minZoom
+      this.crop = { x: 0, y: 0 }
+    } else if (this.zoom < this.minZoom) this.zoom = this.minZoom
+  }
+
+  /** As far out as the whole picture, turned as it lies, fills the frame. */
+  get minZoom(): number {
+    if (this.shownSize === null || this.frameSize === null) return 1
+    return wholePictureZoom(this.shownSize, this.frameSize, this.quarterTurns)
+  }
+
   setArea(area: Rectangle): void {
     this.area = area
+  }
+
+  /**
+   * The crop as the crop editor reports it, in percent of the picture as it lies: in pixels of
+   * the picture itself, whatever copy of it is shown.
+   */
+  setShownArea(percent: Rectangle): void {
+    if (this.pictureSize === null) return
+    const lying = turnedPictureSize(this.pictureSize, this.quarterTurns)
+    const pixels = (share: number, length: number) => Math.round(share * length * 1e4) / 1e6
+    this.area = {
+      x: pixels(percent.x, lying.width),
+      y: pixels(percent.y, lying.height),
+      width: pixels(percent.width, lying.width),
+      height: pixels(percent.height, lying.height),
+    }
   }
 
   mirror(): void {
     this.mirrored = !this.mirrored
   }
 
-  /** One quarter turn; +1 to the right, -1 to the left. */
+  /** One quarter turn; +1 to the right, -1 to the left. The crop starts again from the whole picture. */
   turn(step: 1 | -1): void {
     this.quarterTurns = normalTurns(this.quarterTurns + step)
+    this.fitPending = true
   }
 
   /** Back to the picture as it came: no turn, no mirror, the whole picture at zoom 1. */
@@ -102,6 +175,7 @@ export class PictureEditorState {
     this.mirrored = false
     this.zoom = 1
     this.crop = { x: 0, y: 0 }
+    this.fitPending = false
   }
 
   /** The crop shown on screen: 3:4, or 4:3 while the picture lies turned a quarter. */
@@ -134,4 +208,8 @@ export class PictureEditorState {
       runInAction(() => (this.leaveAllowed = true))
     }
   }
+}
+
+function sameSize(a: PictureSize | null, b: PictureSize): boolean {
+  return a !== null && a.width === b.width && a.height === b.height
 }

@@ -149,55 +149,90 @@ function areaWeights(
 }
 
 /**
- * An opaque picture resized by averaging the area each new pixel covers: every source pixel
- * counts in a reduction, and an enlargement keeps hard edges.
+ * An opaque picture resized by averaging the area each new pixel covers, taking the picture a
+ * band of rows at a time (top band first), so that a large picture never has to be whole in
+ * memory: every source pixel counts in a reduction, and an enlargement keeps hard edges.
  */
+export class AreaResizer {
+  private readonly across: ReturnType<typeof areaWeights>
+  private readonly down: ReturnType<typeof areaWeights>
+  /** For each source row: the first target row it adds to. */
+  private readonly firstTarget: Int32Array
+  private readonly sums: Float64Array
+  private readonly row: Float32Array
+
+  constructor(
+    private readonly source: PictureSize,
+    readonly size: PictureSize,
+  ) {
+    this.across = areaWeights(source.width, size.width)
+    this.down = areaWeights(source.height, size.height)
+    this.firstTarget = new Int32Array(source.height).fill(-1)
+    for (let target = size.height - 1; target >= 0; target--) {
+      const first = this.down.first[target]
+      for (let k = 0; k < this.down.weights[target].length; k++) this.firstTarget[first + k] = target
+    }
+    this.sums = new Float64Array(size.width * size.height * 3)
+    this.row = new Float32Array(size.width * 3)
+  }
+
+  /** Rows `top` to `top + band.height - 1` of the source, in order after the rows before them. */
+  addRows(band: RgbaPicture, top: number): void {
+    const { width: w } = this.source
+    const { width, height } = this.size
+    const { data } = band
+    for (let y = 0; y < band.height; y++) {
+      const sourceRow = top + y
+      const firstTarget = this.firstTarget[sourceRow]
+      if (firstTarget < 0) continue
+      const line = y * w * 4
+      // Along the row first, rounded to single precision as the whole-picture pass keeps it.
+      for (let x = 0; x < width; x++) {
+        const weights = this.across.weights[x]
+        let r = 0
+        let g = 0
+        let b = 0
+        let index = line + this.across.first[x] * 4
+        for (let k = 0; k < weights.length; k++, index += 4) {
+          r += data[index] * weights[k]
+          g += data[index + 1] * weights[k]
+          b += data[index + 2] * weights[k]
+        }
+        this.row[x * 3] = r
+        this.row[x * 3 + 1] = g
+        this.row[x * 3 + 2] = b
+      }
+      // Then into each target row it covers.
+      for (let target = firstTarget; target < height; target++) {
+        const k = sourceRow - this.down.first[target]
+        const weights = this.down.weights[target]
+        if (k < 0 || k >= weights.length) break
+        const weight = weights[k]
+        const sums = this.sums
+        let at = target * width * 3
+        for (let x = 0; x < width * 3; x++, at++) sums[at] += this.row[x] * weight
+      }
+    }
+  }
+
+  /** The resized picture, once every source row was added. */
+  result(): PixelPicture {
+    const { width, height } = this.size
+    const out = new Uint8ClampedArray(width * height * 4)
+    for (let pixel = 0; pixel < width * height; pixel++) {
+      out[pixel * 4] = Math.round(this.sums[pixel * 3])
+      out[pixel * 4 + 1] = Math.round(this.sums[pixel * 3 + 1])
+      out[pixel * 4 + 2] = Math.round(this.sums[pixel * 3 + 2])
+      out[pixel * 4 + 3] = 255
+    }
+    return { width, height, data: out }
+  }
+}
+
 export function resizePicture(picture: PixelPicture, size: PictureSize): PixelPicture {
-  const { width: w, height: h, data } = picture
-  const across = areaWeights(w, size.width)
-  const down = areaWeights(h, size.height)
-  // First along each row, then down the columns.
-  const rows = new Float32Array(h * size.width * 3)
-  for (let y = 0; y < h; y++) {
-    const line = y * w * 4
-    for (let x = 0; x < size.width; x++) {
-      const row = across.weights[x]
-      let r = 0
-      let g = 0
-      let b = 0
-      let index = line + across.first[x] * 4
-      for (let k = 0; k < row.length; k++, index += 4) {
-        r += data[index] * row[k]
-        g += data[index + 1] * row[k]
-        b += data[index + 2] * row[k]
-      }
-      const target = (y * size.width + x) * 3
-      rows[target] = r
-      rows[target + 1] = g
-      rows[target + 2] = b
-    }
-  }
-  const out = new Uint8ClampedArray(size.width * size.height * 4)
-  for (let y = 0; y < size.height; y++) {
-    const column = down.weights[y]
-    for (let x = 0; x < size.width; x++) {
-      let r = 0
-      let g = 0
-      let b = 0
-      let index = (down.first[y] * size.width + x) * 3
-      for (let k = 0; k < column.length; k++, index += size.width * 3) {
-        r += rows[index] * column[k]
-        g += rows[index + 1] * column[k]
-        b += rows[index + 2] * column[k]
-      }
-      const target = (y * size.width + x) * 4
-      out[target] = Math.round(r)
-      out[target + 1] = Math.round(g)
-      out[target + 2] = Math.round(b)
-      out[target + 3] = 255
-    }
-  }
-  return { width: size.width, height: size.height, data: out }
+  const resizer = new AreaResizer(picture, size)
+  resizer.addRows(picture, 0)
+  return resizer.result()
 }
 
 /** The picture upside down: the rows in reverse order. */

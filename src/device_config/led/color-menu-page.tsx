@@ -12,6 +12,7 @@ import type { DeviceTarget } from '../device-records'
 import { paletteDisplayColor } from './palette-colors'
 import { deviceController, singleColorSettings, targetTitle, type SingleColorKind } from './led-page-support'
 import { openColorPicker, openElasticColor, openSingleColorPage } from './open-led-pages'
+import { useReadAgainOnLinkBack } from '../settings/link-back-reads'
 import './led-pages.css'
 
 const white = 0xffffffff
@@ -37,6 +38,7 @@ const wheelKinds: readonly SingleColorKind[] = ['strobe', 'turn', 'hazard', 'eps
 const paddleKinds: readonly SingleColorKind[] = ['strobe']
 
 export const ColorMenuPage = observer(function ColorMenuPage({ target }: { target: DeviceTarget }) {
+  useReadAgainOnLinkBack(target)
   return (
     <div className="page led-page">
       {buildAppBar(targetTitle(target, '颜色设置', '拨片颜色设置'))}

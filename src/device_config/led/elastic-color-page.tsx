@@ -18,6 +18,7 @@ import { elasticPreviewPeriodMs } from './color-preview'
 import { ledHalf } from './led-rules'
 import { deviceController, ledQuantityError, targetTitle, usePagePreview } from './led-page-support'
 import { PaletteRow } from './palette-views'
+import { useReadAgainOnLinkBack } from '../settings/link-back-reads'
 import './led-pages.css'
 
 /** The LED being previewed and its colour. */
@@ -64,6 +65,7 @@ const LedChip = observer(function LedChip({
 })
 
 export const ElasticColorPage = observer(function ElasticColorPage({ target }: { target: DeviceTarget }) {
+  useReadAgainOnLinkBack(target)
   const [pickerColor] = useState(() => observable.box<DisplayColor>(0xffffffff))
   const { half, selected } = selection(target)
   // Without a known strip nothing is previewed; a strip read while the page is open starts it.

@@ -16,6 +16,7 @@ import { sendSettingWrite } from '../settings/setting-writes'
 import { readTargetSettings } from '../settings/settings-reads'
 import { deviceController, targetTitle } from './led-page-support'
 import { LedLimitsPage } from './led-limits-page'
+import { useReadAgainOnLinkBack } from '../settings/link-back-reads'
 import './led-pages.css'
 
 export const modeErrorText = '0x47 116 Error Data'
@@ -57,6 +58,7 @@ export const ElasticSettingsPage = observer(function ElasticSettingsPage({
 }: {
   target: DeviceTarget
 }) {
+  useReadAgainOnLinkBack(target)
   const [state] = useState(() => new ElasticSettingsState(target))
   return (
     <div className="page led-page">

@@ -11,6 +11,7 @@ import { PageBody } from '../../ui_kit/guarded-view'
 import { SliderInputField } from '../../ui_kit/slider-input-field'
 import { brightnessFromPercent, writeLedBrightness } from '../settings/setting-writes'
 import { deviceController } from './led-page-support'
+import { useReadAgainOnLinkBack } from '../settings/link-back-reads'
 import './led-pages.css'
 
 export class LedBrightnessState {
@@ -45,6 +46,7 @@ export class LedBrightnessState {
 }
 
 export const LedBrightnessPage = observer(function LedBrightnessPage() {
+  useReadAgainOnLinkBack('OBD')
   const [state] = useState(() => new LedBrightnessState())
   return (
     <div className="page led-page">

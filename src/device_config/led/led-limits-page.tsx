@@ -25,6 +25,7 @@ import {
 } from './led-rules'
 import { deviceController } from './led-page-support'
 import { LedThresholdSheet } from './led-threshold-sheet'
+import { useReadAgainOnLinkBack } from '../settings/link-back-reads'
 import './led-pages.css'
 
 type LimitSetting = 35 | 36
@@ -146,6 +147,7 @@ export interface LedLimitsPageProps {
 }
 
 export const LedLimitsPage = observer(function LedLimitsPage({ target, mode }: LedLimitsPageProps) {
+  useReadAgainOnLinkBack(target)
   const controller = deviceController()
   const record = controller.settingsOf(target)
   const half = ledHalf(controller.ledTypeOf(target).get().ledCount)

@@ -10,6 +10,7 @@ import type { DeviceTarget } from '../device-records'
 import { readLedTypeInfo } from '../settings/settings-reads'
 import { deviceController, targetTitle } from './led-page-support'
 import { openColorMenu, openElasticSettings, openLedBrightness } from './open-led-pages'
+import { useReadAgainOnLinkBack } from '../settings/link-back-reads'
 import './led-pages.css'
 
 /** Information rows: no arrow, no page. */
@@ -24,6 +25,7 @@ export const LedSettingsMenuPage = observer(function LedSettingsMenuPage({
 }: {
   target: DeviceTarget
 }) {
+  useReadAgainOnLinkBack(target)
   useEffect(() => {
     void readLedTypeInfo(target)
   }, [target])

@@ -18,6 +18,7 @@ import {
   type SingleColorKind,
 } from './led-page-support'
 import { PaletteGrid } from './palette-views'
+import { useReadAgainOnLinkBack } from '../settings/link-back-reads'
 import './led-pages.css'
 
 const white = 0xffffffff
@@ -34,6 +35,7 @@ export const SingleColorPage = observer(function SingleColorPage({
 }: SingleColorPageProps) {
   const setting = singleColorSettings[kind]
   const target: DeviceTarget = setting.bothTargets ? asked : 'OBD'
+  useReadAgainOnLinkBack(target)
   const controller = deviceController()
   const stored = () => {
     const color = setting.color(controller.settingsOf(target))

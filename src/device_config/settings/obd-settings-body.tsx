@@ -10,6 +10,7 @@ import { confirmCloseObd } from './obd-interval-dialogs'
 import { obdIntervalSwitchState, writeObdIntervalSwitch } from './obd-interval-switch'
 import { writeTargetSetting } from './setting-writes'
 import { openValueStepper, switchRow, valueText } from './settings-page-parts'
+import { useReadAgainOnLinkBack } from './link-back-reads'
 
 export const obdIdleShutdownRange = { min: 5, max: 35 } as const
 export const obdIntervalRange = { min: 50, max: 500 } as const
@@ -68,5 +69,6 @@ export function obdSettingsRows(record: TargetSettings): SettingsRow[] {
 }
 
 export const ObdSettingsBody = observer(function ObdSettingsBody() {
+  useReadAgainOnLinkBack('OBD')
   return buildSettingsSection({ rows: obdSettingsRows(find(DeviceController).obdSettings.get()) })
 })

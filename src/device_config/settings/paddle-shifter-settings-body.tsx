@@ -15,6 +15,7 @@ import { writeTargetSetting } from './setting-writes'
 import { buildSections, openValueStepper, switchRow, valueRow, valueText } from './settings-page-parts'
 import { useReadAfterFirstFrame } from './settings-page-start'
 import { readPaddleShifterSettings } from './settings-reads'
+import { useReadAgainOnLinkBack } from './link-back-reads'
 
 export const paddleIdleShutdownRange = { min: 5, max: 30 } as const
 export const paddleShutdownRange = { min: 3, max: 300 } as const
@@ -71,6 +72,7 @@ export function paddleShifterSections(record: PaddleShifterSettings): SettingsRo
 
 /** After its first frame the page reads the paddle shifter's LED type (when unknown), then its record. */
 export const PaddleShifterSettingsBody = observer(function PaddleShifterSettingsBody() {
+  useReadAgainOnLinkBack('paddleShifter')
   useReadAfterFirstFrame('paddleShifter', readPaddleShifterSettings)
   return <>{buildSections(paddleShifterSections(find(DeviceController).paddleSettings.get()))}</>
 })

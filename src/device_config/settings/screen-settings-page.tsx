@@ -10,6 +10,7 @@ import { sectionBuilder, type SettingsSection } from '../../ui_kit/settings-rows
 import { SliderInputField } from '../../ui_kit/slider-input-field'
 import { DeviceController } from '../device-controller'
 import { brightnessFromPercent, writeScreenBrightness } from './setting-writes'
+import { useReadAgainOnLinkBack } from './link-back-reads'
 import './settings-pages.css'
 
 /** The device value 0..20 as the page's percentage. */
@@ -44,6 +45,7 @@ export const ScreenSettingsPage = observer(function ScreenSettingsPage({
 }: {
   sections: readonly SettingsSection[]
 }) {
+  useReadAgainOnLinkBack('OBD')
   return (
     <div className="page screen-settings-page">
       {buildAppBar(translate('屏幕设置'))}

@@ -43,6 +43,9 @@ vi.mock('./setting-writes', async (original) => ({
   writeScreenBrightness: vi.fn(() => Promise.resolve()),
 }))
 
+// These views are drawn without the link; its returns are tested beside the reads.
+vi.mock('./link-back-reads', () => ({ useReadAgainOnLinkBack: () => undefined }))
+
 let controller: DeviceController
 
 setUpViewTests()

@@ -24,6 +24,7 @@ import { useReadAfterFirstFrame } from './settings-page-start'
 import { readObdSettings } from './settings-reads'
 import { timeZoneText } from './time-zone-table'
 import { unitChoices, unitText } from './unit-choices'
+import { useReadAgainOnLinkBack } from './link-back-reads'
 
 export const wheelShutdownRange = { min: 3, max: 300 } as const
 
@@ -92,6 +93,7 @@ export function wheelSettingsSections(record: ObdSettings): SettingsRow[][] {
 
 /** After its first frame the page reads the wheel's LED type (when unknown), then its record. */
 export const WheelSettingsBody = observer(function WheelSettingsBody() {
+  useReadAgainOnLinkBack('OBD')
   useReadAfterFirstFrame('OBD', readObdSettings)
   return <>{buildSections(wheelSettingsSections(find(DeviceController).obdSettings.get()))}</>
 })

@@ -8,7 +8,7 @@ import { platform } from '../../platform'
 import type { AdapterState } from '../../platform/ble-central'
 import { BluetoothPermissionDialog } from '../pages/bluetooth-permission-dialog'
 import type { BleManager } from './ble-manager'
-import { disconnectDevice } from './ble-connection'
+import { cancelNextAttempt, disconnectDevice, scheduleNextAttempt } from './ble-connection'
 import { cancelAutoConnect, listenScanResults, scheduleAutoConnect, startScan, stopScan } from './ble-scan'
 import { DeviceIdentity } from '../protocol/device-identity'
 import { linkHosts } from '../link-hosts'
@@ -30,10 +30,9 @@ export function listenBluetooth(manager: BleManager, view?: ScanningView): void 
   if (view !== undefined) wiring.scanningView = view
   wiring.adapterSubscription?.unsubscribe()
   wiring.scanningSubscription?.unsubscribe()
-  wiring.adapterSubscription = manager.central.adapterState$.subscribe((state) => {
-    wiring.adapterState = state
-    onAdapterStateChanged(manager, state)
-  })
+  wiring.adapterSubscription = manager.central.adapterState$.subscribe((state) =>
+    onAdapterStateChanged(manager, state),
+  )
   wiring.scanningSubscription = manager.central.scanning$.subscribe((scanning) => {
     wiring.scanning = scanning
     onScanningChanged(manager, scanning)
@@ -49,6 +48,7 @@ function toast(text: string): void {
 }
 
 export function onAdapterStateChanged(manager: BleManager, state: AdapterState): void {
+  manager.wiring.adapterState = state
   switch (state) {
     case 'unknown':
       runInAction(() => manager.scanResults.clear())
@@ -68,10 +68,13 @@ export function onAdapterStateChanged(manager: BleManager, state: AdapterState):
       startScan(manager).catch(() => undefined)
       listenScanResults(manager)
       scheduleAutoConnect(manager)
+      // A box chosen before the adapter went off is connected again, found by the scan or not.
+      scheduleNextAttempt(manager)
       return
     case 'turningOff':
     case 'off':
       cancelAutoConnect(manager)
+      cancelNextAttempt(manager)
       stopScan(manager)
       runInAction(() => manager.scanResults.clear())
       disconnectDevice(manager).catch(() => undefined)

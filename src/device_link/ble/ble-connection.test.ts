@@ -206,6 +206,118 @@ describe('lost link', () => {
   })
 })
 
+describe('keeps connecting while the box is not connected', () => {
+  const timeout = 'Failed to connect in time.'
+  const stateObservers = (id: string) => link.central.state(id).observers.length
+  const notifySubscribers = () =>
+    link.central.subscriberCount('box', testUuids.vendorService, testUuids.vendorNotify)
+
+  it('a box that connects at the first attempt is not asked again', async () => {
+    addTestBox(link.central, 'box')
+    link.manager.tryToConnectDevice(device('box'))
+    await settle(60_000)
+    expect(connectCalls()).toEqual(['connect:box'])
+    expect(link.toasts).toEqual(['蓝牙已连接'])
+  })
+
+  it('after each time-out the next attempt follows a second later, one at a time, with one toast', async () => {
+    const box = addTestBox(link.central, 'box', { connectMode: 'never' })
+    link.manager.tryToConnectDevice(device('box'))
+    await settle(10_999)
+    expect(connectCalls()).toHaveLength(1)
+    await settle(1)
+    expect(connectCalls()).toHaveLength(2)
+    // Eleven seconds a round: nothing spins while the box is away.
+    await settle(44_000)
+    expect(connectCalls()).toHaveLength(6)
+    expect(link.toasts).toEqual([timeout])
+    // The attempt under way runs out; the next one finds the box.
+    box.connectMode = 'succeed'
+    await settle(11_200)
+    expect(link.manager.connectionState).toBe('connected')
+    expect(connectCalls()).toHaveLength(7)
+    expect(link.toasts).toEqual([timeout, '蓝牙已连接'])
+    expect(stateObservers('box')).toBe(1)
+    expect(notifySubscribers()).toBe(1)
+    // Each failed attempt ends with the resets.
+    link.manager.scanResults.push(scanResult('other', -70))
+    box.connectMode = 'never'
+    link.central.drop('box')
+    await settle(10_001)
+    expect(link.manager.scanResults.length).toBe(0)
+    expect(link.manager.identity.serial).toBeNull()
+    // A new loss of the link is told again, once.
+    await settle(33_000)
+    expect(link.toasts).toEqual([timeout, '蓝牙已连接', timeout])
+  })
+
+  it('stop while the adapter is off and start again when it is on', async () => {
+    const box = addTestBox(link.central, 'box', { connectMode: 'never' })
+    link.manager.listenBluetooth()
+    link.manager.tryToConnectDevice(device('box'))
+    await settle(12_000)
+    link.central.setAdapter('off')
+    await settle(60_000)
+    const whileOff = connectCalls().length
+    expect(whileOff).toBe(2)
+    box.connectMode = 'succeed'
+    link.central.setAdapter('turningOn')
+    link.central.setAdapter('on')
+    await settle(999)
+    expect(connectCalls()).toHaveLength(whileOff)
+    await settle(200)
+    expect(connectCalls()).toHaveLength(whileOff + 1)
+    expect(link.manager.connectionState).toBe('connected')
+    await settle(5000)
+    expect(connectCalls()).toHaveLength(whileOff + 1)
+    expect(stateObservers('box')).toBe(1)
+  })
+
+  it('move to another box chosen meanwhile; the one left is not asked again', async () => {
+    addTestBox(link.central, 'a', { connectMode: 'never' })
+    addTestBox(link.central, 'b', { connectMode: 'never' })
+    link.manager.tryToConnectDevice(device('a'))
+    await settle(15_000)
+    link.manager.tryToConnectDevice(device('b'))
+    await settle(1)
+    expect(link.central.calls).toContain('disconnect:a')
+    link.central.peripherals.get('b')!.connectMode = 'succeed'
+    await settle(11_200)
+    expect(connectCalls()).toEqual(['connect:a', 'connect:a', 'connect:b', 'connect:b'])
+    expect(link.manager.connectionState).toBe('connected')
+    expect(readStorage('remenberBlueTooth')).toBe('b')
+    await settle(30_000)
+    expect(connectCalls()).toHaveLength(4)
+    expect(stateObservers('a')).toBe(0)
+    expect(stateObservers('b')).toBe(1)
+  })
+
+  it('one notification subscription and one ready signal after each reconnection, however long the box was away', async () => {
+    const box = addTestBox(link.central, 'box')
+    let ready = 0
+    link.manager.linkReady.subscribe(() => void ready++)
+    link.manager.tryToConnectDevice(device('box'))
+    await settle(200)
+    expect(ready).toBe(1)
+    for (const awayMs of [3000, 14_000, 40_000]) {
+      box.connectMode = 'never'
+      link.central.drop('box')
+      await settle(awayMs)
+      box.connectMode = 'succeed'
+      await settle(12_000)
+      expect(link.manager.connectionState).toBe('connected')
+      expect(notifySubscribers()).toBe(1)
+      expect(stateObservers('box')).toBe(1)
+    }
+    // Each return of the link is told once, when its notifications are on.
+    expect(ready).toBe(4)
+    let updates = 0
+    observe(link.liveData, 'liveData', () => void updates++)
+    link.central.notify('box', testUuids.vendorService, testUuids.vendorNotify, liveFrame(44))
+    expect(updates).toBe(1)
+  })
+})
+
 describe('services and identity', () => {
   it('fills the identity by position: another order puts the texts into the wrong fields', async () => {
     const box = addTestBox(link.central, 'box')

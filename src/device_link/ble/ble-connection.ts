@@ -24,6 +24,8 @@ import { runPostConnectQuery } from './post-connect'
 import { deviceInformationServiceUuid, vendorServiceUuid } from './scan-filter'
 
 export const connectTimeoutMs = 10_000
+/** From a failed attempt to the next: the box may come back at any moment, without a word. */
+export const nextAttemptDelayMs = 1000
 export const postConnectDelayMs = 2000
 export const connectTimeoutMessage = 'Failed to connect in time.'
 export const rememberedDeviceKey = 'remenberBlueTooth'
@@ -36,12 +38,13 @@ export class ConnectTimeoutError extends Error {
 }
 
 /**
- * Makes the device (or, without one, the first scan result) current and follows its connection
- * state. One state subscription: it is replaced when the current device changes; for the same
- * device that is not connected, a new attempt starts unless one is in flight.
+ * Makes the device (or, without one, the first scan result) current and keeps connecting it while
+ * it is not connected. One state subscription: it is replaced when the current device changes;
+ * for the same device that is not connected, a new attempt starts unless one is in flight.
  */
 export function tryToConnectDevice(manager: BleManager, device: BleDevice | null = null): void {
   const chosen = device ?? manager.scanResults[0]?.device ?? null
+  const previous = manager.currentDevice
   if (chosen !== null) {
     runInAction(() => {
       manager.currentDevice = chosen
@@ -55,6 +58,7 @@ export function tryToConnectDevice(manager: BleManager, device: BleDevice | null
     if (manager.connectionState !== 'connected') void connectAttempt(manager)
     return
   }
+  leaveDevice(manager, previous)
   wiring.connection?.subscription?.unsubscribe()
   const entry: StateFollow = { deviceId: current.id, subscription: null }
   wiring.connection = entry
@@ -66,6 +70,15 @@ export function tryToConnectDevice(manager: BleManager, device: BleDevice | null
   else subscription.unsubscribe()
 }
 
+/** The attempts move to the new box: the old one's pending connect is given up. */
+function leaveDevice(manager: BleManager, previous: BleDevice | null): void {
+  const wiring = manager.wiring
+  cancelNextAttempt(manager)
+  wiring.failureShown = false
+  if (previous !== null && wiring.attemptFor === previous.id)
+    manager.central.disconnect(previous.id).catch(() => undefined)
+}
+
 /** Acts on the device current at the time of the event. Only `disconnected` starts an attempt. */
 export function onConnectionStateChanged(manager: BleManager, state: ConnectionState): void {
   printLinkLine(`DeviceState = ${state}`)
@@ -73,6 +86,8 @@ export function onConnectionStateChanged(manager: BleManager, state: ConnectionS
     manager.connectionState = state
   })
   if (state === 'connected') {
+    cancelNextAttempt(manager)
+    manager.wiring.failureShown = false
     showToast(translate('蓝牙已连接'))
     startPostConnectSignal(manager)
     return
@@ -87,12 +102,14 @@ export function onConnectionStateChanged(manager: BleManager, state: ConnectionS
 
 /**
  * One attempt of at most 10 seconds for the current device. When it has ended either way, what
- * belonged to the old link is reset; on success the post-connect steps follow.
+ * belonged to the old link is reset; on success the post-connect steps follow, on a failure the
+ * next attempt a moment later.
  */
 export async function connectAttempt(manager: BleManager): Promise<void> {
   const device = manager.currentDevice
   const wiring = manager.wiring
   if (device === null || wiring.attemptFor === device.id) return
+  cancelNextAttempt(manager)
   wiring.attemptFor = device.id
   let connected = false
   try {
@@ -100,8 +117,11 @@ export async function connectAttempt(manager: BleManager): Promise<void> {
     connected = true
   } catch (error) {
     printLinkLine(`connect Exception = ${errorText(error)}`)
-    // A box the user has already left for another is not worth a failure toast.
-    if (manager.currentDevice?.id === device.id) showToast(errorText(error))
+    // Once per loss of the link; a box the user has already left for another is not worth one.
+    if (manager.currentDevice?.id === device.id && !wiring.failureShown) {
+      wiring.failureShown = true
+      showToast(errorText(error))
+    }
   } finally {
     if (wiring.attemptFor === device.id) wiring.attemptFor = null
   }
@@ -112,6 +132,34 @@ export async function connectAttempt(manager: BleManager): Promise<void> {
   }
   resetAfterDisconnection(manager)
   if (connected) onConnected(manager, device)
+  else scheduleNextAttempt(manager)
+}
+
+/** Only while the adapter is on (or not yet reported): an adapter off ends the attempts. */
+function adapterAllowsAttempts(manager: BleManager): boolean {
+  const state = manager.wiring.adapterState
+  return state === null || state === 'on'
+}
+
+/**
+ * The next attempt for the current device, unless it is connected or the adapter is not on. One
+ * pending at a time; the adapter coming on, another box chosen or a connection replace or end it.
+ */
+export function scheduleNextAttempt(manager: BleManager): void {
+  const wiring = manager.wiring
+  cancelNextAttempt(manager)
+  if (manager.currentDevice === null || manager.connectionState === 'connected') return
+  if (!adapterAllowsAttempts(manager)) return
+  wiring.nextAttemptTimer = setTimeout(() => {
+    wiring.nextAttemptTimer = null
+    if (manager.connectionState !== 'connected' && adapterAllowsAttempts(manager)) void connectAttempt(manager)
+  }, nextAttemptDelayMs)
+}
+
+export function cancelNextAttempt(manager: BleManager): void {
+  const wiring = manager.wiring
+  if (wiring.nextAttemptTimer !== null) clearTimeout(wiring.nextAttemptTimer)
+  wiring.nextAttemptTimer = null
 }
 
 /**
@@ -203,6 +251,7 @@ export async function discoverServices(
       }
       if (!isCurrentLink(manager, generation)) return
     }
+    if (manager.subscriptions.length > 0) manager.linkReady.next()
   } catch (error) {
     logLinkLine(`发现服务错误 = ${errorText(error)}`)
   }

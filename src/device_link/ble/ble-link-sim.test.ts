@@ -57,6 +57,23 @@ describe('link over the simulated box', () => {
     expect(link.central.controls.notifying()).toHaveLength(1)
   })
 
+  it.each([300, 3000, 9_990, 10_005, 14_000, 40_000])(
+    'a box away for %i ms is connected again through the app\'s own attempts',
+    async (awayMs) => {
+      link.manager.listenBluetooth()
+      await settle(5000)
+      link.central.controls.setBoxInRange(false)
+      await settle(awayMs)
+      expect(link.manager.connectionState).toBe('disconnected')
+      link.central.controls.setBoxInRange(true)
+      // At most the pause between attempts, the connect latency and the discovery.
+      await settle(1500)
+      expect(link.manager.connectionState).toBe('connected')
+      expect({ ...link.manager.identity }).toEqual(boxIdentity)
+      expect(link.central.controls.notifying()).toHaveLength(1)
+    },
+  )
+
   it('the adapter going off ends the link; back on, the box is found and connected again', async () => {
     link.manager.listenBluetooth()
     await settle(5000)

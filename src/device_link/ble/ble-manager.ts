@@ -51,6 +51,10 @@ export class LinkWiring {
   connection: StateFollow | null = null
   /** The device whose connection attempt is in flight. */
   attemptFor: string | null = null
+  /** The attempt that follows a failed one. */
+  nextAttemptTimer: ReturnType<typeof setTimeout> | null = null
+  /** A failed attempt's toast was shown since the link was last up (or the box was chosen). */
+  failureShown = false
   autoConnectTimer: ReturnType<typeof setTimeout> | null = null
   autoConnecting = false
   /** Counts connections, so that a discovery of an earlier link writes nothing. */
@@ -61,6 +65,11 @@ export class LinkWiring {
 export class BleManager {
   /** Command 0x0E frames (firmware row requests), for the upgrade page. */
   readonly upgradeFrames = new Subject<number[]>()
+  /**
+   * Each time a connection has its notifications on and so answers commands: pages that show
+   * what the box holds read it again, since writes may have been lost with the old link.
+   */
+  readonly linkReady = new Subject<void>()
   /** Accepted scan results, each device once with the data first seen for it. */
   readonly scanResults = observable.array<ScanResult>([], { deep: false })
   /** "device": the device chosen last; the main page's Bluetooth action shows its name. */

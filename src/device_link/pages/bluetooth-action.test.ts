@@ -66,23 +66,14 @@ describe('a tap on the Bluetooth action', () => {
 })
 
 describe('the label', () => {
-  const box = (id: string, name: string) => ({ id, name })
+  const box = { id: 'AA:BB', name: 'Norvik OBD' }
 
-  it('keeps the first device named for the run: after it leaves and when another connects', () => {
-    const flag = new ScanningFlag()
-    expect(bluetoothActionLabel(flag, undefined)).toBe('设备连接')
-    flag.noteDevice(undefined)
-    expect(flag.deviceName).toBeNull()
-    flag.noteDevice(box('a', 'Norvik OBD'))
-    expect(bluetoothActionLabel(flag, undefined)).toBe('Norvik OBD')
-    flag.noteDevice(box('b', 'Norvik OBD 2'))
-    expect(bluetoothActionLabel(flag, box('b', 'Norvik OBD 2'))).toBe('Norvik OBD')
-  })
-
-  it('a device without a name shows its id', () => {
-    const flag = new ScanningFlag()
-    expect(bluetoothActionLabel(flag, box('AA:BB', ''))).toBe('AA:BB')
-    flag.noteDevice(box('AA:BB', ''))
-    expect(flag.deviceName).toBe('AA:BB')
+  it.each([
+    ['no device chosen', undefined, false, '设备连接'],
+    ['the chosen box not connected (connecting, or away)', box, false, '设备连接'],
+    ['the box connected', box, true, 'Norvik OBD'],
+    ['a connected box without a name', { id: 'AA:BB', name: '' }, true, 'AA:BB'],
+  ])('%s', (_case, device, connected, label) => {
+    expect(bluetoothActionLabel(device, connected)).toBe(label)
   })
 })

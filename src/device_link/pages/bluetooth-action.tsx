@@ -1,10 +1,10 @@
-// The main page's Bluetooth action: a spinner while a scan runs, else the name of the first device
-// the link took up in this run (kept after it leaves or another one connects) or "设备连接". A tap
-// stops a running scan, starts the page's location updates, wires the link again and opens the
-// device search sheet.
+// The main page's Bluetooth action: a spinner while a scan runs, else the name of the connected
+// device, or "设备连接" while none is connected (a box that is away is not named). A tap stops a
+// running scan, starts the page's location updates, wires the link again and opens the device
+// search sheet.
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createElement, useEffect } from 'react'
+import { createElement } from 'react'
 import { translate } from '../../app/i18n/translate'
 import { showSheet } from '../../app/navigation'
 import { appTextStyle } from '../../app/scaling'
@@ -14,38 +14,26 @@ import { bleManager } from '../ble/current-ble-manager'
 import { DeviceSearchSheet } from './device-search-sheet'
 import './device-link.css'
 
-/**
- * The main page's `scanning` flag, which the link keeps in step with the central, and the
- * `deviceName` its action shows.
- */
+/** The main page's `scanning` flag, which the link keeps in step with the central. */
 export class ScanningFlag implements ScanningView {
   scanning = false
-  /** Set from the first device put in the link's slot; never cleared or replaced in the run. */
-  deviceName: string | null = null
 
   constructor() {
     makeObservable(this, {
       scanning: observable,
-      deviceName: observable,
       setScanning: action,
-      noteDevice: action,
     })
   }
 
   setScanning(scanning: boolean): void {
     this.scanning = scanning
   }
-
-  /** A device without a name is shown by its id. */
-  noteDevice(device: BleDevice | undefined): void {
-    if (this.deviceName === null && device !== undefined) this.deviceName = device.name || device.id
-  }
 }
 
-/** What the action shows when not scanning. */
-export function bluetoothActionLabel(page: ScanningFlag, device: BleDevice | undefined): string {
-  if (page.deviceName !== null) return page.deviceName
-  return device === undefined ? translate('设备连接') : device.name || device.id
+/** What the action shows when not scanning; a device without a name is shown by its id. */
+export function bluetoothActionLabel(device: BleDevice | undefined, connected: boolean): string {
+  if (!connected || device === undefined) return translate('设备连接')
+  return device.name || device.id
 }
 
 /** `startLocation`: the page's location start, handed over as the link knows nothing of the dashboard. */
@@ -67,8 +55,8 @@ export const BluetoothAction = observer(function BluetoothAction({
   page,
   startLocation,
 }: BluetoothActionProps) {
-  const device = bleManager().deviceSlot.get('device')
-  useEffect(() => page.noteDevice(device), [page, device])
+  const manager = bleManager()
+  const label = bluetoothActionLabel(manager.deviceSlot.get('device'), manager.connectionState === 'connected')
   return (
     <button
       type="button"
@@ -81,7 +69,7 @@ export const BluetoothAction = observer(function BluetoothAction({
         <span className="bluetooth-action-spinner" role="progressbar" aria-label={translate('搜索中')} />
       ) : (
         <span className="bluetooth-action-label" style={appTextStyle(14)}>
-          {bluetoothActionLabel(page, device)}
+          {label}
         </span>
       )}
     </button>

@@ -143,19 +143,21 @@ describe('Bluetooth action of the main page', () => {
     return { actionHost, actionRoot }
   }
 
-  it('shows "设备连接", a spinner while scanning, and the box taken up by name', async () => {
-    addTestBox(link.central, 'box')
+  it('shows "设备连接", a spinner while scanning, and the box by name only while it is connected', async () => {
+    const box = addTestBox(link.central, 'box')
     const flag = new ScanningFlag()
     const { actionHost, actionRoot } = renderAction(flag)
     expect(actionHost.textContent).toBe('设备连接')
     act(() => flag.setScanning(true))
     expect(actionHost.querySelector('.bluetooth-action-spinner')).not.toBeNull()
     act(() => flag.setScanning(false))
-    // The device taken up is named at once, before its connection completes, and stays named.
     act(() => link.manager.tryToConnectDevice(scanResult('box', -50, undefined, 'OBD-Box').device))
+    expect(actionHost.textContent).toBe('设备连接')
+    await act(() => settle(200))
     expect(actionHost.textContent).toBe('OBD-Box')
-    await settle(200)
-    expect(actionHost.textContent).toBe('OBD-Box')
+    box.connectMode = 'never'
+    act(() => link.central.drop('box'))
+    expect(actionHost.textContent).toBe('设备连接')
     act(() => actionRoot.unmount())
     actionHost.remove()
   })

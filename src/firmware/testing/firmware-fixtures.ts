@@ -33,14 +33,18 @@ export function headerText(options: HeaderOptions = {}): string {
   return latin1Text(firmwareRecords([headerFields(options)]))
 }
 
-/** A header and `dataRows` records of file number 1, each address its position, data bytes set. */
-export function firmwareFile(dataRows: number, header: HeaderOptions = {}): Uint8Array {
+/** A header and `dataRows` records of file number 1, each address its position unless given, data bytes set. */
+export function firmwareFile(
+  dataRows: number,
+  header: HeaderOptions & { dataAddress?: (row: number) => number } = {},
+): Uint8Array {
   return sampleFirmwareBytes({
     name: header.name ?? defaultName,
     info: header.info ?? defaultInfo,
     dataRows,
     address: header.address,
     rowCount: header.rowCount,
+    dataAddress: header.dataAddress,
   })
 }
 

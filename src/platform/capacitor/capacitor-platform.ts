@@ -11,8 +11,10 @@ import { hostAnalytics, hostOneTapLogin, hostTools } from '../host/host-sdks'
 import type { AppLifecycleState, AppLocale, AudioPort, Platform, PlatformOs } from '../ports'
 import { lockFrameOrientation } from '../frame-orientation'
 import { createCapacitorCentral } from './capacitor-ble'
+import { createHttpPort } from './capacitor-http'
 import { createFileExtras, createPicturePicker, createShare } from './capacitor-files'
 import { createDocumentPicker } from './capacitor-document-picker'
+import { nativeHostTools } from './capacitor-host-tools'
 import { createCapacitorLocation } from './capacitor-location'
 import { createPhoneInfo, createSecureStore } from './capacitor-secure'
 import { base64ToBytes } from './base64'
@@ -252,9 +254,11 @@ export function createCapacitorPlatform(os: PlatformOs, native: boolean): Platfo
       },
     },
     location: createCapacitorLocation(native),
-    hostTools,
+    // The browser build has no native side; the stand-in answers there.
+    hostTools: native ? nativeHostTools : hostTools,
     analytics: hostAnalytics,
     oneTapLogin: hostOneTapLogin,
+    http: createHttpPort(native),
     ble: createCapacitorCentral(),
   }
 }

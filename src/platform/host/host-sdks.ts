@@ -1,6 +1,7 @@
 // Stand-ins for what does not exist on this build: the carrier login service's analytics and
-// one-tap login SDKs, and the app's own host-side tools channel. They answer as the real ones
-// do when nothing is configured, and keep the calls they got so tests can see them.
+// one-tap login SDKs, and, in the browser, the app's own host-side tools channel (phones have
+// the HostTools plugin). They answer as the real ones do when nothing is configured, and keep
+// the calls they got so tests can see them.
 import type { AnalyticsPort, HostToolsPort } from '../ports'
 import { recordSdkCall as record } from './sdk-calls'
 
