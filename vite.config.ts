@@ -30,11 +30,12 @@ function plainHttpApi(mode: string): Plugin {
   }
 }
 
-// `--mode sim` builds the app against the simulated OBD box (VITE_DEVICE=sim).
+// `--mode sim` builds the app against the simulated OBD box (VITE_DEVICE=sim); every other build
+// gets an empty VITE_DEVICE, so the simulator's imports fold away.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), plainHttpApi(mode)],
   base: './',
-  define: mode === 'sim' ? { 'import.meta.env.VITE_DEVICE': JSON.stringify('sim') } : {},
+  define: { 'import.meta.env.VITE_DEVICE': JSON.stringify(mode === 'sim' ? 'sim' : '') },
   build: { target: 'es2022', sourcemap: true },
   server: { host: '127.0.0.1' },
 }))

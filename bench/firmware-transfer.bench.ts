@@ -21,6 +21,7 @@ import type { BleCentral, BleService, ConnectionState } from '../src/platform/bl
 import { createTestPlatform } from '../src/platform/testing'
 import { ObdBox } from '../sim/obd-box'
 import { boxDeviceId, vendorNotifyUuid, vendorServiceUuid, vendorWriteUuid } from '../sim/sim-peripherals'
+import { fixed } from './figures'
 
 export const transferRecords = 12_008
 /** The app's share of one answer must stay far below the link's pace (a connection event is 7.5 ms or more). */
@@ -207,10 +208,6 @@ export async function runFirmwareTransferBench(options: { minMs?: number } = {})
   const gc = collector()
   const transfer = await measureTransfer(gc)
   return { ...transfer, ...measureParse(options.minMs ?? 1500) }
-}
-
-function fixed(value: number, digits: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })
 }
 
 const megabytes = (bytes: number) => `${fixed(bytes / (1024 * 1024), 2)} MB`

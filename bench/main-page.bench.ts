@@ -1,19 +1,13 @@
-// Benchmark of the main page in Chromium: the built app on the simulated box, all 17 tiles shown,
-// live data at 100 notifications per second. It reads the main thread's busy share (CDP
+// Benchmark of the main page in Chromium: the built app on the simulated box driving the motorway
+// (every tile changing), all 17 tiles on screen, live data at 100 notifications per second, at
+// full speed and with the CPU slowed down 4x. It reads the main thread's busy share (CDP
 // Performance.getMetrics TaskDuration over wall time), React commits and paints per animation
 // frame (a commit hook and a timeline trace), and whether every notification reached the
-// dashboard; then the first load's JavaScript size. Loaded by bench/run.ts.
+// dashboard. Loaded by bench/run.ts.
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
-import {
-  buildApp,
-  buildSimulatedApp,
-  chromiumArgs,
-  findChromium,
-  repositoryRoot,
-  serveFolder,
-} from './bench-browser'
-import { firstLoadTargetBytes, measureFirstLoad } from './first-load.bench'
+import { buildSimulatedApp, chromiumArgs, findChromium, repositoryRoot, serveFolder } from './bench-browser'
+import { fixed, verdict } from './figures'
 
 export const liveNotificationsPerSecond = 100
 export const vehicleNotificationsPerSecond = 2
@@ -24,15 +18,31 @@ export const paintsPerFrameTarget = 1
 /** The paint count comes from a timeline trace of this length after the measured run. */
 export const tracedSeconds = 4
 
+/** The CPU speeds measured: full speed, and slowed down 4x like a mid-range phone. */
+export const cpuSlowdowns = [1, 4] as const
+/** The display's frame rate held means at least this many frames a second. */
+export const heldFrameRate = 57
+/** Tall enough that all 17 tiles are on screen and paint. */
+const viewport = { width: 375, height: 1320 }
+
 export interface MainPageFigures {
+  slowdown: number
   seconds: number
   busyShare: number
-  frames: number
+  /** Animation frames a second, read apart from the busy window. */
+  frameRate: number
   commits: number
   paints: number
   /** Frames seen in the traced window, and the most paint passes within one of them. */
   tracedFrames: number
   mostPaintsInFrame: number
+  /** Tiles whose text changed in the busy window. */
+  changedTiles: number
+}
+
+export interface MainPageRun {
+  figures: MainPageFigures[]
+  tilesOnScreen: number
   streamed: number
   received: number
 }
@@ -88,7 +98,11 @@ interface PageCounts {
 
 interface SimWindow {
   rimdashSim: {
-    box: { stats: { streamed: number }; setDriveRate(liveHz: number, vehicleHz?: number): void }
+    box: {
+      stats: { streamed: number }
+      setDriveRate(liveHz: number, vehicleHz?: number): void
+      setDriveScript(script: 'loop' | 'motorway'): void
+    }
     connectedDeviceIds(): string[]
   }
   rimdashDashboard: { liveRecords: number; vehicleRecords: number }
@@ -173,19 +187,100 @@ async function collectTrace(cdp: CDPSession, run: () => Promise<void>): Promise<
   return events
 }
 
+/**
+ * Keeps the simulated GPS moving along a motorway heading north-east, a fix a second; the tiles of
+ * position and altitude change with it. Text, for the same reason as `countFrames`.
+ */
+const driveGps = `(() => {
+  let step = 0
+  setInterval(() => {
+    step++
+    window.rimdashSim.location.setPosition({
+      latitude: 31.2304 + step * 0.0003,
+      longitude: 121.4737 + step * 0.0003,
+      altitude: 12 + 6 * Math.sin(step / 3),
+      speed: 30,
+    })
+  }, 1000)
+})()`
+
+/** The text of every tile, to tell which changed. */
+const tileTexts = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.tile-grid .data-tile')].map((tile) => tile.textContent ?? ''),
+  )
+
+/** Reads the tile texts every `everyMs` while `run` runs, and counts the tiles whose text changed. */
+async function watchTiles(page: Page, run: () => Promise<void>, everyMs = 500): Promise<number> {
+  const changed = new Set<number>()
+  let last = await tileTexts(page)
+  let running = true
+  const watching = (async () => {
+    while (running) {
+      await new Promise((resolve) => setTimeout(resolve, everyMs))
+      const now = await tileTexts(page)
+      now.forEach((text, index) => text !== last[index] && changed.add(index))
+      last = now
+    }
+  })()
+  await run()
+  running = false
+  await watching
+  return changed.size
+}
+
+async function measureAt(
+  page: Page,
+  cdp: CDPSession,
+  slowdown: number,
+  seconds: number,
+): Promise<MainPageFigures> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  await page.waitForTimeout(2000)
+  // The busy share without a trace or a frame counter running: both cost the page time of their
+  // own (a frame callback on every frame makes the page run its whole frame lifecycle each time).
+  const before = await counts(page)
+  const start = await taskSeconds(cdp)
+  const changedTiles = await watchTiles(page, () => page.waitForTimeout(seconds * 1000))
+  const end = await taskSeconds(cdp)
+  const after = await counts(page)
+  // Then the display's frame rate, to give the commits per frame.
+  const framesBefore = (await counts(page)).frames
+  await page.evaluate(countFrames)
+  const counting = await taskSeconds(cdp)
+  await page.waitForTimeout(frameRateSeconds * 1000)
+  const counted = await taskSeconds(cdp)
+  await page.evaluate(stopCountingFrames)
+  const frameRate = ((await counts(page)).frames - framesBefore) / (counted.at - counting.at)
+  const events = await collectTrace(cdp, () => page.waitForTimeout(tracedSeconds * 1000))
+  const paint = paintsPerFrame(events)
+  return {
+    slowdown,
+    seconds: end.at - start.at,
+    busyShare: (end.task - start.task) / (end.at - start.at),
+    frameRate,
+    commits: after.commits - before.commits,
+    paints: paint.paints,
+    tracedFrames: paint.frames,
+    mostPaintsInFrame: paint.most,
+    changedTiles,
+  }
+}
+
 export async function runMainPageBench(
   executablePath: string,
   options: { seconds?: number; dist?: string } = {},
-): Promise<MainPageFigures> {
+): Promise<MainPageRun> {
   const seconds = Math.max(10, options.seconds ?? 10)
   const dist = options.dist ?? join(repositoryRoot, 'dist-bench-main')
   if (options.dist === undefined) buildSimulatedApp(dist)
   const { url, server } = await serveFolder(dist)
   const browser = await chromium.launch({ executablePath, args: chromiumArgs })
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+    const page = await browser.newPage({ viewport, locale: 'zh-CN' })
     await page.addInitScript(prepare)
-    await page.goto(url)
+    // The iOS branch starts the location updates at start (with auto-connect on), so the GPS tiles move.
+    await page.goto(`${url}?platform=ios`)
     await page.locator('.main-page').waitFor({ timeout: 20_000 })
     await page.waitForFunction(
       (tiles) => {
@@ -198,41 +293,43 @@ export async function runMainPageBench(
       shownTiles,
       { timeout: 20_000 },
     )
+    const tilesOnScreen = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('.tile-grid .data-tile')].filter(
+          (tile) => tile.getBoundingClientRect().bottom <= window.innerHeight,
+        ).length,
+    )
     await page.evaluate(
-      ([live, vehicle]) => (window as unknown as SimWindow).rimdashSim.box.setDriveRate(live, vehicle),
+      ([live, vehicle]) => {
+        const box = (window as unknown as SimWindow).rimdashSim.box
+        box.setDriveScript('motorway')
+        box.setDriveRate(live, vehicle)
+      },
       [liveNotificationsPerSecond, vehicleNotificationsPerSecond],
     )
-    await page.waitForTimeout(2000)
+    await page.evaluate(driveGps)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
-    // The busy share without a trace or a frame counter running: both cost the page time of their
-    // own (a frame callback on every frame makes the page run its whole frame lifecycle each time).
     const before = await counts(page)
-    const start = await taskSeconds(cdp)
-    await page.waitForTimeout(seconds * 1000)
-    const end = await taskSeconds(cdp)
-    const after = await counts(page)
-    // Then the display's frame rate, to give the commits per frame.
-    await page.evaluate(countFrames)
-    const counting = await taskSeconds(cdp)
-    await page.waitForTimeout(frameRateSeconds * 1000)
-    const counted = await taskSeconds(cdp)
-    await page.evaluate(stopCountingFrames)
-    const frameRate = (await counts(page)).frames / (counted.at - counting.at)
-    const events = await collectTrace(cdp, () => page.waitForTimeout(tracedSeconds * 1000))
+    const figures: MainPageFigures[] = []
+    for (const slowdown of cpuSlowdowns) figures.push(await measureAt(page, cdp, slowdown, seconds))
     // Stop the stream, let the last notifications arrive, then compare what came with what went.
     await page.evaluate(() => (window as unknown as SimWindow).rimdashSim.box.setDriveRate(0, 0))
-    await page.waitForTimeout(300)
+    await page
+      .waitForFunction(
+        (start) => {
+          const w = window as unknown as SimWindow
+          const received = w.rimdashDashboard.liveRecords + w.rimdashDashboard.vehicleRecords - start.received
+          return received >= w.rimdashSim.box.stats.streamed - start.streamed
+        },
+        before,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined)
     const settled = await counts(page)
-    const paint = paintsPerFrame(events)
     return {
-      seconds: end.at - start.at,
-      busyShare: (end.task - start.task) / (end.at - start.at),
-      frames: Math.round(frameRate * (end.at - start.at)),
-      commits: after.commits - before.commits,
-      paints: paint.paints,
-      tracedFrames: paint.frames,
-      mostPaintsInFrame: paint.most,
+      figures,
+      tilesOnScreen,
       streamed: settled.streamed - before.streamed,
       received: settled.received - before.received,
     }
@@ -242,49 +339,45 @@ export async function runMainPageBench(
   }
 }
 
-function fixed(value: number, digits: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })
-}
-
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
-
 export async function printMainPageBench(): Promise<void> {
   const seconds = Number(process.env.BENCH_SECONDS ?? 10)
   console.log(
-    `\nMain page in Chromium: simulated box, ${shownTiles} tiles, live data at ${liveNotificationsPerSecond} + vehicle data at ${vehicleNotificationsPerSecond} notifications/s`,
+    `\nMain page in Chromium: simulated box on the motorway (every reading moving, turn signals, a fault raised ` +
+      `and cleared, the GPS moving), ${shownTiles} tiles, live data at ${liveNotificationsPerSecond} + vehicle data at ` +
+      `${vehicleNotificationsPerSecond} notifications/s; ${seconds} s per CPU speed`,
   )
   const executablePath = findChromium()
   if (executablePath === null) {
     console.log('  skipped: no chromium found (set CHROMIUM_PATH)')
     return
   }
-  const f = await runMainPageBench(executablePath, { seconds, dist: process.env.BENCH_DIST })
-  const commitsPerFrame = f.commits / f.frames
-  const paintsPerFrame = f.paints / f.tracedFrames
-  const lost = Math.max(0, f.streamed - f.received)
+  const run = await runMainPageBench(executablePath, { seconds, dist: process.env.BENCH_DIST })
   console.log(
-    `  ${fixed(f.seconds, 1)} s, ${f.frames} animation frames (${fixed(f.frames / f.seconds, 1)} per second)`,
+    `  ${run.tilesOnScreen} of ${shownTiles} tiles on screen (${viewport.width} x ${viewport.height})`,
   )
+  const slowest = Math.max(...cpuSlowdowns)
+  for (const f of run.figures) {
+    const target = f.slowdown === slowest
+    console.log(
+      `  CPU ${f.slowdown}x: ${f.changedTiles} of ${shownTiles} tiles changed in ${fixed(f.seconds, 1)} s`,
+    )
+    console.log(
+      `    main thread busy ${fixed(f.busyShare * 100, 2)} %` +
+        (target
+          ? ` (target under ${fixed(busyShareTarget * 100, 0)} %: ${fixed(busyShareTarget / f.busyShare, 2)}x, ${verdict(f.busyShare < busyShareTarget)})`
+          : ''),
+    )
+    console.log(
+      `    ${fixed(f.frameRate, 1)} frames per second (target ${heldFrameRate} or more: ${verdict(f.frameRate >= heldFrameRate)}); ` +
+        `React commits ${f.commits}: ${fixed(f.commits / (f.frameRate * f.seconds), 2)} per frame`,
+    )
+    console.log(
+      `    paints ${f.paints} in ${f.tracedFrames} traced frames (${tracedSeconds} s): ${fixed(f.paints / f.tracedFrames, 2)} per frame, at most ${f.mostPaintsInFrame} in one ` +
+        `(target at most ${paintsPerFrameTarget}: ${verdict(f.mostPaintsInFrame <= paintsPerFrameTarget)})`,
+    )
+  }
+  const lost = Math.max(0, run.streamed - run.received)
   console.log(
-    `  main thread busy ${fixed(f.busyShare * 100, 2)} % (target under ${fixed(busyShareTarget * 100, 0)} %: ` +
-      `${fixed(busyShareTarget / f.busyShare, 1)}x, ${verdict(f.busyShare < busyShareTarget)})`,
-  )
-  console.log(`  React commits ${f.commits}: ${fixed(commitsPerFrame, 2)} per frame`)
-  console.log(
-    `  paints ${f.paints} in ${f.tracedFrames} traced frames (${tracedSeconds} s): ${fixed(paintsPerFrame, 2)} per frame, at most ${f.mostPaintsInFrame} in one ` +
-      `(target at most ${paintsPerFrameTarget}: ${fixed(paintsPerFrameTarget / Math.max(f.mostPaintsInFrame, 1e-9), 1)}x, ` +
-      `${verdict(f.mostPaintsInFrame <= paintsPerFrameTarget)})`,
-  )
-  console.log(
-    `  notifications streamed ${f.streamed}, received ${f.received} (measured and traced run), lost ${lost} (target none: ${verdict(lost === 0)})`,
-  )
-
-  const folder = process.env.BENCH_DIST_PHONE ?? join(repositoryRoot, 'dist-bench-phone')
-  if (process.env.BENCH_DIST_PHONE === undefined) buildApp(folder, 'production')
-  const load = measureFirstLoad(folder)
-  console.log(`\nFirst load (phone build): ${load.files.map((file) => file.name).join(', ')}`)
-  console.log(
-    `  ${fixed(load.bytes / 1024, 1)} KB, ${fixed(load.gzipBytes / 1024, 1)} KB gzip (target under ${fixed(firstLoadTargetBytes / 1024, 0)} KB: ` +
-      `${fixed(firstLoadTargetBytes / load.gzipBytes, 2)}x, ${verdict(load.gzipBytes < firstLoadTargetBytes)})`,
+    `  notifications streamed ${run.streamed}, received ${run.received} (all CPU speeds), lost ${lost} (target none: ${verdict(lost === 0)})`,
   )
 }

@@ -6,12 +6,10 @@ import type * as ReceivePath from './receive-path.bench'
 import type * as FirmwareTransfer from './firmware-transfer.bench'
 import type * as AlbumSave from './album-save.bench'
 import type * as MainPage from './main-page.bench'
+import type * as FirstLoad from './first-load.bench'
+import { fixed } from './figures'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-
-function fixed(value: number, digits: number): string {
-  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })
-}
 
 async function main(): Promise<void> {
   const server = await createServer({
@@ -53,11 +51,39 @@ async function main(): Promise<void> {
     console.log(
       `Target of under ${fixed(bench.targetCoreShare * 100, 0)} % of a core at ${bench.linkNotificationsPerSecond} notifications/s: ${verdict} (worst ${fixed(worst * 100, 3)} %)`,
     )
-    await (
-      (await runner.import('/bench/firmware-transfer.bench.ts')) as typeof FirmwareTransfer
-    ).printFirmwareTransferBench({ minMs })
-    await ((await runner.import('/bench/album-save.bench.ts')) as typeof AlbumSave).printAlbumBench()
-    await ((await runner.import('/bench/main-page.bench.ts')) as typeof MainPage).printMainPageBench()
+    // One benchmark that cannot run does not keep the others' figures back; the run still fails.
+    const others: [string, () => Promise<void>][] = [
+      [
+        'firmware transfer',
+        async () =>
+          (
+            (await runner.import('/bench/firmware-transfer.bench.ts')) as typeof FirmwareTransfer
+          ).printFirmwareTransferBench({ minMs }),
+      ],
+      [
+        'album save',
+        async () =>
+          ((await runner.import('/bench/album-save.bench.ts')) as typeof AlbumSave).printAlbumBench(),
+      ],
+      [
+        'main page',
+        async () =>
+          ((await runner.import('/bench/main-page.bench.ts')) as typeof MainPage).printMainPageBench(),
+      ],
+      [
+        'first load',
+        async () =>
+          ((await runner.import('/bench/first-load.bench.ts')) as typeof FirstLoad).printFirstLoadBench(),
+      ],
+    ]
+    for (const [name, run] of others) {
+      try {
+        await run()
+      } catch (error) {
+        process.exitCode = 1
+        console.log(`\n${name}: could not run (${error instanceof Error ? error.message : String(error)})`)
+      }
+    }
   } finally {
     await runner.close()
     await server.close()

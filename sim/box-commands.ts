@@ -1,7 +1,7 @@
 // The box's command table: what it answers to each command number, and the settings it answers
 // from. Later work adds its commands with `box.handle`.
 import { asciiBytes, deviceFrame, int16, multiFrameReply } from './box-protocol'
-import { type BoxTargets, defaultTargets, settingsCommands } from './box-settings'
+import { type BoxTargets, defaultTargets, settingsCommands, settingWriteCount } from './box-settings'
 import type { ObdBox } from './obd-box'
 import { screenSettingsCommands } from './screen-settings'
 
@@ -141,6 +141,37 @@ export function screenConfigPayload(config: ScreenConfigState): number[] {
 
 export function ack(command: number, code = 0): number[][] {
   return [deviceFrame(command, 1, [code])]
+}
+
+/**
+ * The header data count the box reads each single-frame command with (both counts of 0x16: the
+ * read and the clear; the setting writes 0x28 and 0x48 by setting, see `settingWriteCount`). A
+ * frame with another count is one the box cannot read: it ignores it and answers nothing.
+ */
+export const frameHeaderCounts: ReadonlyMap<number, readonly number[]> = new Map([
+  [0x06, [0]],
+  [0x11, [0]],
+  [0x12, [16]],
+  [0x13, [0]],
+  [0x14, [0]],
+  [0x15, [0]],
+  [0x16, [0, 1]],
+  [0x26, [4]],
+  [0x27, [0]],
+  [0x46, [4]],
+  [0x47, [0]],
+  [0x60, [7]],
+  [0x61, [0]],
+  [0x62, [0]],
+  [0x65, [10]],
+])
+
+/** Whether the box reads a single frame of `command` with `count` data bytes. */
+export function takesHeaderCount(command: number, count: number, data: readonly number[]): boolean {
+  if (command === 0x28) return count === settingWriteCount('obd', data[0])
+  if (command === 0x48) return count === settingWriteCount('paddleShifter', data[0])
+  const counts = frameHeaderCounts.get(command)
+  return counts === undefined || counts.includes(count)
 }
 
 /** The commands the box knows; later work adds its own with `box.handle`. */

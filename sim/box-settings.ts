@@ -321,6 +321,17 @@ function recordRead(target: SimTarget, command: number): SettingsHandler {
       : null
 }
 
+/**
+ * The header count a setting write comes with: 2 for one-byte values, 3 for two-byte values, 5 for
+ * colours, but 4 for the wheel's per-LED colours (its count leaves out the preview byte).
+ */
+export function settingWriteCount(target: SimTarget, number: number): number {
+  if (number >= 10 && number <= 25) return target === 'obd' ? 4 : 5
+  if (number >= 26 && number <= 29) return 5
+  if ([6, 7, 9, 35, 36].includes(number) || (number >= 37 && number <= 52)) return 3
+  return 2
+}
+
 function settingWrite(target: SimTarget, command: number): SettingsHandler {
   return (request, box) => {
     if (request.kind !== 'frame') return null

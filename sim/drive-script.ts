@@ -13,7 +13,12 @@ export interface DriveSample {
   vehicle: Omit<VehicleSample, 'faultCount' | 'fuelPercent'>
   /** True at the loop second when the fault code appears. */
   misfire: boolean
+  /** True at the second a workshop clears the fault codes (never on the loop). */
+  repaired: boolean
 }
+
+/** The scripts the box can stream: the two-minute loop, or a motorway stretch where everything moves. */
+export type DriveScript = 'loop' | 'motorway'
 
 interface Phase {
   until: number
@@ -106,5 +111,56 @@ export function driveSample(seconds: number): DriveSample {
       batteryV: 14.1 + Math.sin(seconds / 5) * 0.08,
     },
     misfire: Math.floor(loop) === faultAtSecond,
+    repaired: false,
+  }
+}
+
+/** The motorway stretch repeats its signals and its fault every this many seconds. */
+export const motorwayCycleSeconds = 10
+
+/**
+ * Motorway driving where every reading moves at once (the main page's benchmark shows all its
+ * tiles changing): speed swinging round 110 km/h across gears 5 and 6 every few seconds, throttle, load and boost
+ * with it, lane changes with their turn signals, warm temperatures, fuel running down; a misfire
+ * raises a fault code in each cycle and it is cleared again before the next.
+ */
+export function motorwaySample(seconds: number): DriveSample {
+  const cycle = ((seconds % motorwayCycleSeconds) + motorwayCycleSeconds) % motorwayCycleSeconds
+  const speed = 110 + 12 * Math.sin(seconds / 1.5) + 3 * Math.sin(seconds * 1.7)
+  const gear = speed > 112 ? '6' : '5'
+  const throttle = 22 + 14 * Math.sin(seconds * 1.3)
+  const leftTurn = cycle < 3
+  const rightTurn = cycle >= 5 && cycle < 8
+  const steering = (leftTurn ? -8 : rightTurn ? 8 : 0) + 4 * Math.sin(seconds * 0.9)
+  // Down from 40 L at 0.2 L a second; a long run fills up again at 10 L.
+  const fuelLitres = 40 - ((seconds * 0.2) % 30)
+  return {
+    engine: {
+      acc: true,
+      headlight: true,
+      leftTurn: leftTurn && blinking(seconds),
+      rightTurn: rightTurn && blinking(seconds),
+      hazard: false,
+      rpm: Math.round(speed * ratio[gear] + Math.sin(seconds * 7.3) * 15),
+      turboBar: Math.round((0.4 + 0.5 * Math.sin(seconds * 1.2)) * 100) / 100,
+      engineLoad: 35 + 25 * Math.sin(seconds * 1.1),
+      speedKmh: speed,
+      instantFuel: 6.5 + 2.5 * Math.sin(seconds * 1.3),
+      steeringDeg: Math.round(steering * 10) / 10,
+      ignitionAdvanceDeg: 10 + throttle / 4,
+      throttle,
+      pedal: Math.round(throttle * 1.1),
+    },
+    vehicle: {
+      fuelLitres,
+      rangeKm: fuelLitres * 12.8,
+      coolantC: 90 + 2 * Math.sin(seconds / 2),
+      oilC: 103 + 3 * Math.sin(seconds / 2.5),
+      gear,
+      averageFuel: 7.8 + 0.6 * Math.sin(seconds / 4),
+      batteryV: 14.1 + 0.15 * Math.sin(seconds * 1.5),
+    },
+    misfire: Math.floor(cycle) === 4,
+    repaired: Math.floor(cycle) === 9,
   }
 }

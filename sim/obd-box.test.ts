@@ -9,7 +9,7 @@ import {
   vehicleFrame,
   type VehicleSample,
 } from './box-protocol'
-import { driveLoopSeconds, driveSample } from './drive-script'
+import { driveLoopSeconds, driveSample, motorwayCycleSeconds, motorwaySample } from './drive-script'
 import { faultCodeBytes, ObdBox } from './obd-box'
 
 let sent: number[][]
@@ -28,6 +28,31 @@ afterEach(() => {
 
 const zeros = () => new Array<number>(16).fill(0)
 const sum = (bytes: number[]) => bytes.reduce((total, byte) => total + byte, 0) & 0xff
+
+describe('header counts', () => {
+  const withData = (...lead: number[]) => [...lead, ...zeros()].slice(0, 16)
+  it.each([
+    ['the LED type read', 0x26, zeros(), 4, 0],
+    ['the screen settings write', 0x65, zeros(), 10, 9],
+    ['the software name read', 0x12, zeros(), 16, 0],
+    ['a one-byte setting write of the wheel', 0x28, withData(1, 1), 2, 3],
+    ['a per-LED colour of the wheel', 0x28, withData(12, 255, 0, 0, 0), 4, 5],
+    ['a per-LED colour of the paddle shifter', 0x48, withData(12, 255, 0, 0, 0), 5, 4],
+    ['a two-byte setting write of the paddle shifter', 0x48, withData(9, 60, 0), 3, 2],
+  ])(
+    '%s (command %i) is answered with header count %i and ignored with %i',
+    async (_name, command, data, right, wrong) => {
+      box.receive(commandFrame(command, data, wrong))
+      await vi.advanceTimersByTimeAsync(500)
+      expect(sent).toEqual([])
+      expect(box.stats.wrongCounts).toBe(1)
+      box.receive(commandFrame(command, data, right))
+      await vi.advanceTimersByTimeAsync(500)
+      expect(sent.length).toBeGreaterThan(0)
+      expect(new Set(sent.map((frame) => frame[2]))).toEqual(new Set([command]))
+    },
+  )
+})
 
 describe('parsing the app writes', () => {
   it('takes a command frame', () => {
@@ -381,6 +406,31 @@ describe('the drive stream', () => {
     const vehicle = box.currentVehicleFrame()
     expect(vehicle[9]).toBe(0)
     expect(vehicle.slice(15, 17)).toEqual([0xff, 0xff])
+  })
+
+  it.each([0, 33.3, 600])('on the motorway every reading moves within one cycle from %s s', (from) => {
+    const samples = Array.from({ length: motorwayCycleSeconds * 10 }, (_, index) =>
+      motorwaySample(from + index / 10),
+    )
+    const readings = (sample: ReturnType<typeof motorwaySample>) => ({ ...sample.engine, ...sample.vehicle })
+    for (const name of Object.keys(readings(samples[0])) as (keyof ReturnType<typeof readings>)[]) {
+      if (name === 'acc' || name === 'headlight' || name === 'hazard') continue
+      expect(new Set(samples.map((sample) => readings(sample)[name])).size, name).toBeGreaterThan(1)
+    }
+  })
+
+  it('on the motorway a misfire raises its fault code in each cycle and the repair clears it', () => {
+    box.setDriveScript('motorway')
+    box.state.faultCodes = []
+    box.setDriveTime(4.5)
+    box.currentVehicleFrame()
+    expect(box.state.faultCodes).toEqual(['P0301'])
+    box.setDriveTime(9.5)
+    expect(box.currentVehicleFrame()[12]).toBe(254)
+    expect(box.state.faultCodes).toEqual([])
+    box.setDriveTime(14.5)
+    box.currentVehicleFrame()
+    expect(box.state.faultCodes).toEqual(['P0301'])
   })
 
   it('the drive covers parking, the gears, turn signals and the hazard lights', () => {

@@ -8,12 +8,19 @@ import {
   type CommandHandler,
   defaultBoxState,
   defaultCommands,
+  takesHeaderCount,
 } from './box-commands'
 import { type BoxFaults, defaultFaults, FaultShaper, repeatableRandom } from './box-faults'
 import { FirmwareReceiver } from './firmware-receiver'
 import { announcesAlbumFile, ScreenAlbum } from './screen-album'
 import { engineFrame, LongPayloadAssembler, parseAppWrite, vehicleFrame, type AppWrite } from './box-protocol'
-import { driveSample, driveLoopSeconds } from './drive-script'
+import {
+  driveLoopSeconds,
+  driveSample,
+  motorwayCycleSeconds,
+  motorwaySample,
+  type DriveScript,
+} from './drive-script'
 
 export type { BoxRequest, BoxState, CommandHandler } from './box-commands'
 export { ack, faultCodeBytes, textReply } from './box-commands'
@@ -32,6 +39,8 @@ export interface BoxStats {
   notifications: number
   streamed: number
   abandonedPayloads: number
+  /** Single frames ignored for a header count their command is not read with. */
+  wrongCounts: number
 }
 
 const logLimit = 500
@@ -46,6 +55,7 @@ export class ObdBox {
     notifications: 0,
     streamed: 0,
     abandonedPayloads: 0,
+    wrongCounts: 0,
   }
   /** The last writes the box saw, newest last. */
   readonly log: BoxLogEntry[] = []
@@ -68,6 +78,7 @@ export class ObdBox {
   private driveEpoch = 0
   private driveOffsetMs = 0
   private lastMisfireLoop = -1
+  private script: DriveScript = 'loop'
 
   constructor(
     private readonly notify: (bytes: Uint8Array) => void,
@@ -166,6 +177,15 @@ export class ObdBox {
     this.driveOffsetMs = seconds * 1000 - (now - this.driveEpoch)
   }
 
+  /** Streams the two-minute loop, or the motorway stretch where every reading moves. */
+  setDriveScript(script: DriveScript): void {
+    this.script = script
+  }
+
+  private sampleAt(seconds: number) {
+    return this.script === 'motorway' ? motorwaySample(seconds) : driveSample(seconds)
+  }
+
   driveSeconds(): number {
     if (this.driveEpoch === 0) return this.driveOffsetMs / 1000
     return (Date.now() - this.driveEpoch + this.driveOffsetMs) / 1000
@@ -173,7 +193,7 @@ export class ObdBox {
 
   /** The 0x90 frame of this moment of the drive. */
   currentEngineFrame(): number[] {
-    const sample = driveSample(this.driveSeconds()).engine
+    const sample = this.sampleAt(this.driveSeconds()).engine
     const off = new Set(this.state.unsupported)
     return engineFrame({
       ...sample,
@@ -188,13 +208,15 @@ export class ObdBox {
   /** The 0x98 frame of this moment of the drive. */
   currentVehicleFrame(): number[] {
     const seconds = this.driveSeconds()
-    const drive = driveSample(seconds)
-    const loop = Math.floor(seconds / driveLoopSeconds)
+    const drive = this.sampleAt(seconds)
+    const loop = Math.floor(seconds / (this.script === 'motorway' ? motorwayCycleSeconds : driveLoopSeconds))
     if (drive.misfire && this.lastMisfireLoop !== loop) {
       this.lastMisfireLoop = loop
       if (!this.state.faultCodes.includes('P0301'))
         this.state.faultCodes = [...this.state.faultCodes, 'P0301']
     }
+    if (drive.repaired && this.state.faultCodes.includes('P0301'))
+      this.state.faultCodes = this.state.faultCodes.filter((code) => code !== 'P0301')
     const sample = drive.vehicle
     const off = new Set(this.state.unsupported)
     const fuelPercent =
@@ -229,6 +251,10 @@ export class ObdBox {
     if (this.faults.noAnswer || this.faults.noAnswerCommands.includes(request.command)) return
     const handler = this.commands.get(request.command)
     if (handler === undefined) return // a real box ignores what it does not know
+    if (request.kind === 'frame' && !takesHeaderCount(request.command, request.count, request.data)) {
+      this.stats.wrongCounts++
+      return
+    }
     const frames = handler(request, this)
     if (frames === null || frames.length === 0) return
     this.stats.answered++

@@ -1,37 +1,12 @@
-// Entry point: platform, screen requests, `initApp`, controllers, then the root view.
-import { when } from 'mobx'
-import { createElement } from 'react'
-import { createRoot } from 'react-dom/client'
-import './app/app.css'
-import { HomePage } from './app/pages/home-page'
-import { navigation } from './app/navigation'
-import { registerControllers } from './app/register-controllers'
-import { RootApp, initRootState } from './app/root-app'
-import { startApp } from './app/start'
-import { platform } from './platform'
-import { installTapShield } from './ui_kit/tap-once'
+// Entry point: index.html's launch screen paints first, then the app loads and starts (boot.tsx).
+// A frame, then a task after it; the timer covers a page whose frames do not run (hidden).
+let started = false
 
-async function main(): Promise<void> {
-  await startApp()
-  initRootState()
-  installTapShield()
-  registerControllers()
-  void navigation.push('page', createElement(HomePage), { name: 'HomePage' })
-  const container = document.getElementById('root')
-  if (container === null) throw new Error('missing #root')
-  createRoot(container).render(createElement(RootApp))
-  if (import.meta.env.MODE === 'sim' || new URLSearchParams(location.search).has('device')) {
-    const { exposeSimulatorControls } = await import('./platform/sim-controls')
-    exposeSimulatorControls()
-    const { exposeDashboardProbe } = await import('./dashboard/dashboard-probe')
-    exposeDashboardProbe()
-  }
-  // The UI kit's development gallery, in simulated-device mode only, over the main page.
-  if (platform().simulated && location.hash === '#gallery') {
-    const { GalleryPage } = await import('./gallery/gallery-page')
-    await when(() => navigation.currentPage?.options.name === 'MainPage')
-    void navigation.push('page', createElement(GalleryPage), { name: 'GalleryPage' })
-  }
+function start(): void {
+  if (started) return
+  started = true
+  void import('./boot')
 }
 
-void main()
+requestAnimationFrame(() => setTimeout(start, 0))
+setTimeout(start, 100)

@@ -1,6 +1,7 @@
 // The ways into the account and app pages from the main page and its drawer. Each page's code is
 // loaded when it is first opened; the login-required ones open the login page instead while no
 // login token is stored.
+import { loadAllTranslations } from '../app/i18n/translate'
 import { hasStorageKey } from '../app/storage'
 import { openLazyPage } from '../app/open-lazy-page'
 import { openLoginPage } from './open-login-page'
@@ -21,7 +22,11 @@ export function openAccountPage(): Promise<void> {
 }
 
 export function openAppSettingsPage(): Promise<void> {
-  return openLazyPage('AppSettingsPage', async () => (await import('./app-settings-page')).AppSettingsPage)
+  // Its language row and sheet name every table.
+  return openLazyPage('AppSettingsPage', async () => {
+    const [page] = await Promise.all([import('./app-settings-page'), loadAllTranslations()])
+    return page.AppSettingsPage
+  })
 }
 
 export function openFeedbackPage(): Promise<void> {

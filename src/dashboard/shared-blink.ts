@@ -50,6 +50,8 @@ export class SharedBlink implements BlinkDriver {
   private readonly listeners = new Set<BlinkListener>()
   private frame: number | null = null
   private ended = false
+  /** Elements whose opacity the browser animates, with their running animation (none while still). */
+  private readonly animated = new Map<HTMLElement, Animation | null>()
 
   constructor(
     readonly duration: number,
@@ -73,6 +75,46 @@ export class SharedBlink implements BlinkDriver {
     if (this.ended) return
     this.motion = runForward(this.motion, this.clock.now(), this.duration)
     this.schedule()
+    for (const element of this.animated.keys()) this.animate(element)
+  }
+
+  /**
+   * Has the element's opacity follow the value. Where the browser runs Web Animations, an opacity
+   * animation in step with the value runs on the compositor, and the page asks for no frames (a
+   * frame callback on every frame costs the page its whole frame lifecycle each time); elsewhere a
+   * frame listener sets the opacity.
+   */
+  followOpacity(element: HTMLElement): () => void {
+    if (typeof element.animate !== 'function' || typeof document.timeline?.currentTime !== 'number')
+      return this.listen((value) => void (element.style.opacity = String(value)))
+    this.animated.set(element, null)
+    this.animate(element)
+    return () => {
+      this.animated.get(element)?.cancel()
+      this.animated.delete(element)
+    }
+  }
+
+  private animate(element: HTMLElement): void {
+    const running = this.animated.get(element) ?? null
+    if (this.ended || this.motion.kind === 'still') {
+      running?.cancel()
+      this.animated.set(element, null)
+      element.style.opacity = String(this.value)
+      return
+    }
+    let animation = running
+    if (animation === null) {
+      animation = element.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: this.duration,
+        iterations: Infinity,
+      })
+      // A cancel rejects `finished`; nothing waits on it, so the rejection is not a failure.
+      animation.finished.catch(() => undefined)
+    }
+    // The same endless 0-to-1 passes as `blinkValue`: the pass of this moment began value × duration ago.
+    animation.startTime = (document.timeline.currentTime as number) - this.value * this.duration
+    this.animated.set(element, animation)
   }
 
   /** Hears the value at once and on every frame while the driver runs. */
@@ -90,6 +132,8 @@ export class SharedBlink implements BlinkDriver {
     this.ended = true
     this.listeners.clear()
     this.cancel()
+    for (const animation of this.animated.values()) animation?.cancel()
+    this.animated.clear()
   }
 
   private schedule(): void {

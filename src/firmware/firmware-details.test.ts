@@ -1,5 +1,5 @@
-// The firmware details page's work against the stand-in API server's files: the button text of
-// each status, the download's progress, checks and failures, and the page's open and close.
+// The firmware details page's work against the stand-in API server's files: the download's
+// progress, checks and failures, and the page's open and close.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firmwareEntries } from '../../sim/api-server/catalogue'
 import { goodFirmwareBytes } from '../../sim/api-server/firmware-files'
@@ -10,7 +10,7 @@ import { put } from '../app/registry'
 import type { TestPlatform } from '../platform/testing'
 import { endApiTest, startApiTest } from '../server/api-test-kit'
 import { httpClient } from '../server/http-transport'
-import { detailsButtonTexts, FirmwareDetails } from './firmware-details'
+import { FirmwareDetails } from './firmware-details'
 import { downloadFirmwareFile, downloadFraction, httpLink, type DownloadProgress } from './firmware-download'
 import type { FirmwareState } from './firmware-state'
 import { FirmwareUpgradeController } from './firmware-upgrade-controller'
@@ -47,22 +47,6 @@ const stored = (name: string) => platform.writtenFiles.get(`/ext/${name}`)
 const propsOf = (id: number) => ({ detailLink: '', downloadUrl: urlOf(id), fileName: entry(id).file_name })
 /** A toast shows on a later turn of the event loop. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-describe('the button text', () => {
-  it.each([
-    ['normal', '下载固件'],
-    ['fileError', '下载固件'],
-    ['downloading', '下载中'],
-    ['hasDownload', '升级'],
-    ['startUpdating', '升级中'],
-    ['updating', '升级中'],
-    ['updateSuccess', '完成升级'],
-    ['sameVersion', '版本相同，请返回'],
-    ['updateFailure', '升级失败，重试'],
-  ] satisfies Array<[FirmwareState, string]>)('%s: %s', (status, text) => {
-    expect(detailsButtonTexts[status]).toBe(text)
-  })
-})
 
 describe('progress', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Picks the platform adapters once at start: Capacitor native on a phone, the Capacitor web
-// build in a browser, and the simulated BLE central when the build or the URL asks for it.
+// build in a browser, and the simulated BLE central in a simulated build.
 import { Capacitor } from '@capacitor/core'
 import { appConfig } from '../app/config'
 import type { Platform, PlatformOs } from './ports'
@@ -32,11 +32,12 @@ export function detectOs(): PlatformOs {
   return urlParam('platform') === 'ios' ? 'ios' : 'android'
 }
 
-/** `?device=web` turns the simulated box of a simulated build off, so Web Bluetooth is used. */
+/**
+ * Only a simulated build carries the simulated box (a phone build has neither its code nor a switch
+ * to it); `?device=web` turns it off there, so Web Bluetooth is used.
+ */
 export function wantsSimulatedDevice(): boolean {
-  const device = urlParam('device')
-  if (device === 'web') return false
-  return appConfig.simulatedDevice || device === 'sim'
+  return appConfig.simulatedDevice && urlParam('device') !== 'web'
 }
 
 export async function initPlatform(): Promise<Platform> {
@@ -44,7 +45,8 @@ export async function initPlatform(): Promise<Platform> {
   const simulated = wantsSimulatedDevice()
   const base = createCapacitorPlatform(detectOs(), Capacitor.isNativePlatform())
   let { ble, location } = base
-  if (simulated) {
+  // The build-time constant itself, so a phone build drops the simulator's chunks.
+  if (import.meta.env.VITE_DEVICE === 'sim' && simulated) {
     const [{ createSimulatedCentral }, { SimLocation }] = await Promise.all([
       import('../../sim/sim-central-host'),
       import('../../sim/sim-location'),

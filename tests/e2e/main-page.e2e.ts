@@ -25,12 +25,14 @@ const sim = <T>(page: Page, run: (s: SimWindow['rimdashSim']) => T) =>
   page.evaluate(`(${run.toString()})(window.rimdashSim)`) as Promise<T>
 
 const speed = (page: Page) => page.getByTestId('speed-reading').locator('.speed-reading-value')
-const tile = (page: Page, side: 'left' | 'right') => page.getByTestId(`turn-signal-tile-${side}`)
-const style = (page: Page, side: 'left' | 'right') =>
-  tile(page, side).evaluate((box: HTMLElement) => ({
-    opacity: Number(box.style.opacity),
-    glow: box.style.boxShadow,
-  }))
+/** Both tiles at one moment: the pulse's opacity as drawn (an animation), and the glow. */
+const styles = (page: Page) =>
+  page.evaluate(() =>
+    (['left', 'right'] as const).map((side) => {
+      const box = document.querySelector<HTMLElement>(`[data-testid="turn-signal-tile-${side}"]`)!
+      return { opacity: Number(getComputedStyle(box).opacity), glow: box.style.boxShadow }
+    }),
+  )
 
 /** Waits, frame by frame, until the tile glows in the colour (the box's lamp relay clicks at 1.5 Hz). */
 const glows = (page: Page, side: 'left' | 'right', color: string) =>
@@ -69,13 +71,14 @@ test('both turn-signal tiles pulse on a signal, only its side glows; the hazard 
   page,
 }) => {
   await open(page)
-  expect((await style(page, 'left')).opacity).toBe(0)
+  expect((await styles(page))[0].opacity).toBe(0)
   // The lane change: the left signal from 34 s.
   await sim(page, (s) => s.box.setDriveTime(33.8))
   await glows(page, 'left', 'rgb(0, 158, 142)')
-  const both = await Promise.all([style(page, 'left'), style(page, 'right')])
-  expect(both[0].opacity).toBeGreaterThan(0)
-  expect(both[1].opacity).toBe(both[0].opacity)
+  // Both pulse together.
+  await expect.poll(async () => (await styles(page))[0].opacity).toBeGreaterThan(0)
+  const both = await styles(page)
+  expect(both[1].opacity).toBeCloseTo(both[0].opacity, 2)
   expect(both[1].glow).toContain('rgba(0, 0, 0, 0)')
   // The stop with the hazard lights on.
   await sim(page, (s) => s.box.setDriveTime(91.8))

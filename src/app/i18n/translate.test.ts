@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { en } from './tables/en'
 import { allTranslations, parseLocale, setAppLocale, translate } from './translate'
 
@@ -53,5 +53,30 @@ describe('translation lookup', () => {
 
   it('registers the five tables in order', () => {
     expect([...allTranslations().keys()]).toEqual(['en', 'es', 'zh_CN', 'zh_TW', 'zh_HK'])
+  })
+
+  it.each([
+    [{ language: 'zh', country: 'CN' }, 'zh_CN', '取消', '取消'],
+    [{ language: 'zh', country: 'SG' }, 'zh_HK', '设备', '設備'],
+    [{ language: 'es', country: 'MX' }, 'es', '取消', 'Cancelar'],
+    [{ language: 'fr' }, 'en', '取消', 'Cancel'],
+  ])('a start in %j loads the %s table alone, which answers %j as %j', async (locale, code, key, text) => {
+    vi.resetModules()
+    const fresh = await import('./translate')
+    expect(fresh.allTranslations().size).toBe(0)
+    await fresh.loadTranslations(locale)
+    expect([...fresh.allTranslations().keys()]).toEqual([code])
+    fresh.setAppLocale(locale)
+    expect(fresh.translate(key)).toBe(text)
+  })
+
+  it('loads a table further down the lookup when a text is missing before it, then shows its entry', async () => {
+    vi.resetModules()
+    const fresh = await import('./translate')
+    await fresh.loadTranslations({ language: 'es' })
+    fresh.setAppLocale({ language: 'es' })
+    // "es" lacks "与": the key itself until the English table has come.
+    expect(fresh.translate('与')).toBe('与')
+    await vi.waitFor(() => expect(fresh.translate('与')).toBe(en['与']))
   })
 })

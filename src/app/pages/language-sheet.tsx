@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite'
 import { buildOptionSection, type SettingsRow } from '../../ui_kit/settings-rows'
 import { AppSettingsController } from '../app-settings-controller'
-import { allTranslations, parseLocale, setAppLocale, translate } from '../i18n/translate'
+import { allTranslations, loadTranslations, parseLocale, setAppLocale, translate } from '../i18n/translate'
 import { goBack } from '../navigation'
 import { find } from '../registry'
 import { appTextStyle, scaleHeight, scaleWidth } from '../scaling'
@@ -17,7 +17,9 @@ function nextRender(): Promise<void> {
 
 /** Makes `code` the app language, keeps it for later runs and closes the sheet. */
 export async function applyLanguage(code: string): Promise<void> {
-  setAppLocale(parseLocale(code))
+  const locale = parseLocale(code)
+  await loadTranslations(locale).catch(() => undefined)
+  setAppLocale(locale)
   await nextRender()
   find(AppSettingsController).setLanguage(code)
   void writeStorage('current_language_key', code)

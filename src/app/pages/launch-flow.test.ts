@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformOs } from '../../platform/ports'
 import { routeNames, showRoutes, startTestPlatform } from '../../ui_kit/kit-test-utils'
 import { navigation } from '../navigation'
@@ -12,6 +12,7 @@ import {
   type LaunchPhase,
 } from './launch-flow'
 import { onLaunchFadeDone } from './launch-page'
+import { loadMainPage } from './main-page-loader'
 
 describe('isVideoFinished', () => {
   it.each([
@@ -103,6 +104,9 @@ describe('LaunchSequence', () => {
 })
 
 describe('onLaunchFadeDone', () => {
+  // Loaded beside the launch video in the app; here once, before the first case.
+  beforeAll(() => loadMainPage(), 20_000)
+
   async function start(os: PlatformOs, stored: Record<string, unknown>, storeOpens = true) {
     await startTestPlatform({ os, stored, storeOpens })
     showRoutes(['page', 'LaunchPage'])
@@ -121,7 +125,8 @@ describe('onLaunchFadeDone', () => {
   ])('$os with $stored (store opens: $opens) shows $stack', async ({ os, stored, opens, stack }) => {
     await start(os, stored, opens)
     onLaunchFadeDone()
-    expect(routeNames()).toEqual(stack)
+    // The main page's code arrives on its own.
+    await vi.waitFor(() => expect(routeNames()).toEqual(stack))
   })
 
   it('refuses back on the privacy dialog, leaving nothing half done', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   closeAllRoutes,
   mount,
@@ -10,6 +10,7 @@ import {
 } from '../../ui_kit/kit-test-utils'
 import { launchFadeMs } from './launch-flow'
 import { LaunchPage } from './launch-page'
+import { loadMainPage } from './main-page-loader'
 
 setUpViewTests({ fakeFrames: true })
 
@@ -19,6 +20,9 @@ beforeEach(() => {
 })
 
 describe('LaunchPage', () => {
+  // Loaded beside the launch video in the app; here once, before the first case.
+  beforeAll(() => loadMainPage(), 20_000)
+
   it.each([
     { name: 'has reported nothing yet', readyState: 0, error: null, visible: 'hidden', opacity: '1' },
     { name: 'loaded before the page listened', readyState: 4, error: null, visible: 'visible', opacity: '1' },
@@ -38,6 +42,6 @@ describe('LaunchPage', () => {
     if (visible !== null) expect(query(host, '.launch-video').style.visibility).toBe(visible)
     expect(query(host, '.launch-stage').style.opacity).toBe(opacity)
     await vi.advanceTimersByTimeAsync(launchFadeMs)
-    expect(routeNames()).toEqual(error === null ? [] : ['MainPage'])
+    await vi.waitFor(() => expect(routeNames()).toEqual(error === null ? [] : ['MainPage']))
   })
 })

@@ -1,16 +1,18 @@
 // The first page of every run: the launch video once, full screen, an 800 ms fade, then the main
 // page (on Android the privacy consent first, until it was given).
 import { createElement, useEffect, useRef, useState } from 'react'
-import { MainPage } from '../../dashboard/main-page'
 import { platform } from '../../platform'
-import { replacePage, showAppDialog } from '../navigation'
+import { showAppDialog } from '../navigation'
 import { readStorage } from '../storage'
 import { rejectPop } from '../utils'
 import { launchFadeMs, launchNext, LaunchSequence, type LaunchPhase } from './launch-flow'
+import { loadMainPage, showMainPage } from './main-page-loader'
 import { PrivacyDialog } from './privacy-dialog'
 import './launch-page.css'
 
 export const launchVideoAsset = 'assets/launch.mp4'
+/** The launch screen's icon (index.html shows it before any script), under the video until it plays. */
+export const launchIconAsset = 'favicon.svg'
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: the first frame can be shown. */
 const haveCurrentData = 2
 
@@ -20,7 +22,7 @@ export function onLaunchFadeDone(): void {
   // The key is read on Android only; other platforms never ask for the consent.
   const agreed = os === 'android' ? readStorage('privacy_agree_key', 'bool') : null
   if (launchNext(os, agreed) === 'mainPage') {
-    void replacePage(createElement(MainPage), { name: 'MainPage' })
+    void showMainPage()
   } else {
     // Back is refused: without a choice the app would sit on an empty, faded page.
     void showAppDialog(createElement(PrivacyDialog), { name: 'PrivacyDialog', onBackRequest: rejectPop })
@@ -33,6 +35,12 @@ export function LaunchPage() {
   const sequence = useRef<LaunchSequence | null>(null)
 
   useEffect(() => {
+    // Fetched while the video plays, once this page has painted (a frame, then a task after it);
+    // a failure shows when the fade wants the page.
+    let fetchLater: ReturnType<typeof setTimeout> | undefined
+    const painted = requestAnimationFrame(() => {
+      fetchLater = setTimeout(() => loadMainPage().catch(() => undefined), 0)
+    })
     const launch = new LaunchSequence(setPhase, onLaunchFadeDone)
     sequence.current = launch
     const element = video.current
@@ -46,6 +54,8 @@ export function LaunchPage() {
       if (started !== undefined) started.catch(() => launch.videoFailed())
     }
     return () => {
+      cancelAnimationFrame(painted)
+      clearTimeout(fetchLater)
       launch.dispose()
       sequence.current = null
       if (element !== null) {
@@ -75,6 +85,7 @@ export function LaunchPage() {
           transition: fading ? `opacity ${launchFadeMs}ms linear` : undefined,
         }}
       >
+        <img className="launch-icon" src={launchIconAsset} alt="" aria-hidden="true" />
         <video
           ref={video}
           className="launch-video"

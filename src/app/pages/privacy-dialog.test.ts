@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '../../platform/testing'
 import { routeNames, showRoutes, startTestPlatform } from '../../ui_kit/kit-test-utils'
 import { setAppLocale } from '../i18n/translate'
 import { navigation } from '../navigation'
 import { agreementAddress, openPrivacyPolicy, openServiceAgreement } from './agreement-links'
 import { acceptPrivacy, rejectPrivacy } from './privacy-dialog'
+import { loadMainPage } from './main-page-loader'
 
 let test: TestPlatform
 
@@ -16,17 +17,20 @@ async function start(storeOpens = true): Promise<void> {
 beforeEach(() => setAppLocale(null))
 
 describe('privacy dialog actions', () => {
+  // Loaded beside the launch video in the app; here once, before the first case.
+  beforeAll(() => loadMainPage(), 20_000)
+
   it('accepting closes the dialog, stores the consent and puts the main page in place of the launch page', async () => {
     await start()
     acceptPrivacy(navigation.top!.id)
-    expect(routeNames()).toEqual(['MainPage'])
+    await vi.waitFor(() => expect(routeNames()).toEqual(['MainPage']))
     expect(test.saved.get('privacy_agree_key')).toBe('true')
   })
 
   it('accepting with a store that did not open still opens the main page', async () => {
     await start(false)
     acceptPrivacy(navigation.top!.id)
-    expect(routeNames()).toEqual(['MainPage'])
+    await vi.waitFor(() => expect(routeNames()).toEqual(['MainPage']))
     expect(test.saved.has('privacy_agree_key')).toBe(false)
   })
 

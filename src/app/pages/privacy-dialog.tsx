@@ -1,22 +1,21 @@
 // The consent asked for on Android before the first use: two agreement links, accept (stores
 // the consent and opens the main page) and decline (ends the app).
 import { observer } from 'mobx-react-lite'
-import { createElement } from 'react'
-import { MainPage } from '../../dashboard/main-page'
 import { platform } from '../../platform'
 import { pieceGap, translate } from '../i18n/translate'
-import { navigation, replacePage } from '../navigation'
+import { navigation } from '../navigation'
 import { useRoute } from '../route-context'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth } from '../scaling'
 import { writeStorage } from '../storage'
 import { openPrivacyPolicy, openServiceAgreement } from './agreement-links'
+import { showMainPage } from './main-page-loader'
 import './privacy-dialog.css'
 
 /** Closes the dialog, stores the consent and puts the main page in place of the launch page. */
 export function acceptPrivacy(dialogRouteId: number | undefined): void {
   if (dialogRouteId !== undefined) navigation.close(dialogRouteId)
   void writeStorage('privacy_agree_key', true)
-  void replacePage(createElement(MainPage), { name: 'MainPage' })
+  void showMainPage()
 }
 
 /** Ends the app at once; nothing is stored. */

@@ -32,23 +32,23 @@ describe('frame records', () => {
     const { controller, records, seen } = await follow()
     for (const speed of [10, 11, 12]) runInAction(() => (controller.liveData = moving(speed)))
     expect(records.liveData.speed).toBe(0)
-    vi.advanceTimersByTime(50)
+    vi.advanceTimersByTime(100)
     expect(seen).toEqual([0, 12])
     records.stop()
   })
 
-  it('take over at most every 50 ms: every third frame at 60 Hz', async () => {
+  it('take over at most every 100 ms: every sixth frame at 60 Hz', async () => {
     const { controller, records, seen } = await follow()
-    // A record every 10 ms for 200 ms.
-    for (let ms = 0; ms < 200; ms += 10) {
+    // A record every 10 ms for 400 ms.
+    for (let ms = 0; ms < 400; ms += 10) {
       runInAction(() => (controller.liveData = moving(ms)))
       vi.advanceTimersByTime(10)
     }
-    vi.advanceTimersByTime(100)
+    vi.advanceTimersByTime(200)
     const takeOvers = seen.length - 1
-    expect(takeOvers).toBeGreaterThanOrEqual(3)
+    expect(takeOvers).toBeGreaterThanOrEqual(4)
     expect(takeOvers).toBeLessThanOrEqual(5)
-    expect(seen.at(-1)).toBe(190)
+    expect(seen.at(-1)).toBe(390)
     records.stop()
   })
 
@@ -64,7 +64,7 @@ describe('frame records', () => {
       controller.liveData = moving(30)
       controller.setGpsValues({ latitude: 1, longitude: 2, altitude: 3, speed: 44 })
     })
-    vi.advanceTimersByTime(50)
+    vi.advanceTimersByTime(100)
     expect([records.gpsSpeed, records.gpsAltitude, records.liveData.speed, batches]).toEqual([44, 3, 30, 2])
     records.stop()
   })

@@ -1,7 +1,7 @@
 // The live values as the main page shows them: the controller's records and GPS values taken over
-// in one batch on an animation frame, at most every third frame (about 20 times a second at 60
-// frames). The box may send a hundred records a second; a reading changing faster than that
-// cannot be read anyway, and every rebuild costs the phone a layout and a paint.
+// in one batch on an animation frame, at most every sixth frame (about 10 times a second at 60
+// frames). The box may send a hundred records a second; a number changing faster than that cannot
+// be read anyway, and every rebuild costs the phone a layout and a paint of every changed tile.
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx'
 import type { LiveData, VehicleData } from '../../device_link/protocol/live-records'
 import type { ItemSources } from '../data/item-value'
@@ -10,8 +10,8 @@ import { frameClock, type BlinkClock } from '../shared-blink'
 
 type FrameClock = BlinkClock
 
-/** A frame comes this long after the last take-over at the earliest: every third one at 60 Hz. */
-export const takeOverIntervalMs = 50
+/** A frame comes this long after the last take-over at the earliest: every sixth one at 60 Hz. */
+export const takeOverIntervalMs = 100
 /** About half a frame at 60 Hz: a frame asked for later than this before the earliest time comes after it. */
 const halfFrameMs = 8
 

@@ -31,7 +31,11 @@ function tiles(host: BlinkHost = { lampBlink: null, tileBlink: null }) {
   )
   const tile = (side: string) => {
     const box = view.host.querySelector<HTMLElement>(`[data-testid="turn-signal-tile-${side}"]`)!
-    return { on: box.dataset.on, opacity: Number(box.style.opacity), glow: box.style.boxShadow }
+    // The pulse is an animation of the opacity from 0 to 1, in endless passes.
+    const [pulse] = box.getAnimations()
+    const opacity =
+      pulse === undefined ? Number(box.style.opacity) : ((pulse.currentTime as number) % 1250) / 1250
+    return { on: box.dataset.on, opacity, glow: box.style.boxShadow }
   }
   return { view, host, tile }
 }
@@ -68,6 +72,17 @@ describe('turn-signal tiles', () => {
     expect(tile('right').glow).toContain('rgba(0, 0, 0, 0)')
     frames(625 + 312)
     expect(tile('left').opacity).toBeCloseTo(0.25, 1)
+  })
+
+  it('pulse without asking the page for frames; unmounted, the pulse ends', () => {
+    const { view, tile } = tiles()
+    set({ leftTurn: 1 })
+    frames(300)
+    expect(tile('left').opacity).toBeGreaterThan(0)
+    expect(vi.getTimerCount()).toBe(0)
+    const boxes = [...view.host.querySelectorAll<HTMLElement>('.turn-signal-tile')]
+    view.unmount()
+    expect(boxes.flatMap((box) => box.getAnimations())).toEqual([])
   })
 
   it('the hazard lights: both glow red; off again: the glow goes, the pulse goes on', () => {

@@ -54,14 +54,12 @@ export function TurnSignalTile({
     const edge = new SignalEdge()
     let color = noGlow
     // The glow is drawn again when its colour changes, sideways by the driver's value of that
-    // moment; on every frame only the opacity changes, which the compositor takes without a paint.
+    // moment; the pulse itself is an opacity animation the compositor runs without the page.
     const paint = () => {
       const box = boxRef.current
       if (box !== null) box.style.boxShadow = glowShadow(color, lease.driver.value)
     }
-    const unlisten = lease.driver.listen((value) => {
-      if (boxRef.current !== null) boxRef.current.style.opacity = String(value)
-    })
+    const unlisten = boxRef.current === null ? () => undefined : lease.driver.followOpacity(boxRef.current)
     const stopFollowing = reaction(
       () => {
         const now = signals()

@@ -49,6 +49,12 @@ describe('spreadLedThresholds', () => {
     expect(speeds(settings).every((value) => value === 0)).toBe(true)
   })
 
+  it('engine speed 3000..7000 over 6 LEDs truncates the step (666.7 to 666)', () => {
+    const settings = record({ rpmLower: 3000, rpmUpper: 7000 }, new Array<number>(16).fill(1))
+    spreadLedThresholds(settings, 6, 'rotateSpeed')
+    expect(rpms(settings).slice(0, 7)).toEqual([3000, 3666, 4332, 4998, 5664, 6330, 1])
+  })
+
   it('vehicle speed 5..320 over 6 LEDs truncates the step (52)', () => {
     const settings = record({ speedLower: 5, speedUpper: 320 })
     spreadLedThresholds(settings, 6, 'speed')

@@ -134,6 +134,16 @@ describe.each(both)('the %s record', (_name, { read: parse, parse: parseInto }) 
     expect(record.ledThresholds.every((entry) => entry.speed === 5)).toBe(true)
   })
 
+  it.each([
+    ['12 LEDs (half 6), 2000 to 9000: 7000 / 6 = 1166.7 truncates to 1166', 12, 9000, [2000, 3166, 4332, 5498]],
+    ['13 LEDs: half 6 as well', 13, 9000, [2000, 3166, 4332, 5498]],
+    ['7 LEDs (half 3), 2000 to 9500: 7500 / 3 = 2500 even', 7, 9500, [2000, 4500, 7000, 9500]],
+    ['5 LEDs (half 2), 2000 to 9001: 7001 / 2 = 3500.5 truncates to 3500', 5, 9001, [2000, 5500, 9000, 12500]],
+  ])('engine-speed spread over %s', (_name, ledCount, upper, first) => {
+    const record = parse({ lower: 2000, upper }, ledCount)
+    expect(record.ledThresholds.slice(0, 4).map((entry) => entry.rpm)).toEqual(first)
+  })
+
   it('a stored engine-speed threshold is kept, the others spread', () => {
     const record = parse({ lower: 2000, upper: 8000, thresholds: [0, 2500] }, 12)
     expect(record.ledThresholds.slice(0, 3).map((entry) => entry.rpm)).toEqual([2000, 2500, 4000])

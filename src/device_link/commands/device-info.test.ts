@@ -164,7 +164,7 @@ describe('LED type', () => {
     ['the paddle shifter (0x46)', 'paddleShifter', 0x46, [1, 0, 8], ['singleColor', 'sevenColor', 8]],
   ] as const)('%s answers its record', async (_name, key, command, record, fields) => {
     link.box.state.ledTypes[key] = [...record]
-    const reply = await finish(new CommandSender().sendCommand(command, zeros(), 0))
+    const reply = await finish(new CommandSender().sendCommand(command, zeros(), 4))
     const info: LedTypeFields = { colorType: 'none', colorRange: null, ledCount: 0 }
     parseLedTypeInfo(info, reply ?? [])
     expect([info.colorType, info.colorRange, info.ledCount]).toEqual(fields)
