@@ -11,7 +11,10 @@ export function isLoopbackHost(hostname: string): boolean {
  * The host name of `apiBase` when it is a plain-http origin of another machine and `allowPlainHttp`
  * (the VITE_API_PLAIN_HTTP setting) is "true"; none otherwise.
  */
-export function plainHttpApiHost(apiBase: string | undefined, allowPlainHttp: string | undefined): string | null {
+export function plainHttpApiHost(
+  apiBase: string | undefined,
+  allowPlainHttp: string | undefined,
+): string | null {
   if (allowPlainHttp?.trim() !== 'true') return null
   try {
     const url = new URL((apiBase ?? '').trim())
@@ -43,4 +46,34 @@ export function androidNetworkSecurityConfig(plainHttpHost: string | null): stri
     `${exception}</network-security-config>`,
     '',
   ].join('\n')
+}
+
+const transportSecurityBlock = /\t<key>NSAppTransportSecurity<\/key>\n\t<dict>\n(?:\t\t.*\n)*?\t<\/dict>\n/
+
+/**
+ * The iOS Info.plist text of a build: App Transport Security lets the app reach the one host the
+ * build takes over plain http on purpose, and no other; without such a host the exception is gone
+ * and the text is the committed one.
+ */
+export function iosInfoPlist(text: string, plainHttpHost: string | null): string {
+  const without = text.replace(transportSecurityBlock, '')
+  if (plainHttpHost === null) return without
+  const block = [
+    '\t<key>NSAppTransportSecurity</key>',
+    '\t<dict>',
+    '\t\t<key>NSExceptionDomains</key>',
+    '\t\t<dict>',
+    `\t\t\t<key>${plainHttpHost}</key>`,
+    '\t\t\t<dict>',
+    '\t\t\t\t<key>NSExceptionAllowsInsecureHTTPLoads</key>',
+    '\t\t\t\t<true/>',
+    '\t\t\t\t<key>NSIncludesSubdomains</key>',
+    '\t\t\t\t<false/>',
+    '\t\t\t</dict>',
+    '\t\t</dict>',
+    '\t</dict>',
+    '',
+  ].join('\n')
+  const end = without.lastIndexOf('</dict>\n</plist>')
+  return end < 0 ? without : without.slice(0, end) + block + without.slice(end)
 }
