@@ -1,6 +1,6 @@
 // The nine endpoints as the maker's server answers them: their method, whether their parameters
 // travel encrypted, the parameters in the order the JSON text must list them, and what they do.
-import { phoneOfCarrierToken } from './carrier-tokens'
+import { phoneOfCarrierToken } from '../../src/platform/host/carrier-tokens'
 import { carBrands, carModels, firmwareEntries, firmwarePageSize } from './catalogue'
 import type { CarRecord, SmsType, StandInState, UserRecord } from './stand-in-state'
 

@@ -1,7 +1,7 @@
 // Set-up shared by the tests of the account pages: the stand-in API server on a free port, the
 // app's client pointed at it, the overlays the pages show, and a login on the stand-in.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { simCarrierToken } from '../../sim/api-server/carrier-tokens'
+import { simCarrierToken } from '../platform/host/carrier-tokens'
 import { startApiServer, type StandInServer } from '../../sim/api-server/server'
 import { simApiSettings } from '../../sim/api-server/sim-settings'
 import { overlays, type OverlayEntry } from '../app/overlays'

@@ -1,7 +1,7 @@
 // The login page's work against the stand-in API server: the login code, the one-tap outcomes
 // and the login exchange, with a scripted one-tap SDK.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { simCarrierToken } from '../../sim/api-server/carrier-tokens'
+import { simCarrierToken } from '../platform/host/carrier-tokens'
 import { appEventBus, type CmdEvent } from '../app/event-bus'
 import { readStorage } from '../app/storage'
 import type { OneTapHandlers, OneTapLoginPort, OneTapResult } from '../platform/ports'

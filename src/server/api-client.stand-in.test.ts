@@ -1,6 +1,6 @@
 // Every operation against the stand-in API server on a free port, over real HTTP.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { simCarrierToken } from '../../sim/api-server/carrier-tokens'
+import { simCarrierToken } from '../platform/host/carrier-tokens'
 import { startApiServer, type StandInServer } from '../../sim/api-server/server'
 import { simApiSettings } from '../../sim/api-server/sim-settings'
 import type { UserController } from '../account/user-controller'

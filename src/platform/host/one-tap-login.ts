@@ -1,7 +1,7 @@
 // Stand-in for the carrier one-tap login SDK. Like the real one it shows a login screen of its
 // own above the app and answers through the result handlers; its carrier tokens are the ones
 // the stand-in API server accepts. Tests script what it answers (`oneTapLoginControls`).
-import { simCarrierToken } from '../../../sim/api-server/carrier-tokens'
+import { simCarrierToken } from './carrier-tokens'
 import type { OneTapHandlers, OneTapLoginPort, OneTapResult } from '../ports'
 import { openCarrierScreen, readCarrierScreenLook, type CarrierScreen } from './carrier-screen'
 import { recordSdkCall } from './sdk-calls'

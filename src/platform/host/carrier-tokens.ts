@@ -1,5 +1,5 @@
-// The carrier tokens the stand-in accepts for "login/uverify": the one-tap login stand-in of the
-// browser build makes them, so a one-tap login ends on an account of the chosen phone number.
+// The carrier tokens of the one-tap login stand-in: it makes them, and the stand-in API server
+// accepts them for "login/uverify", so a one-tap login ends on an account of the chosen number.
 const prefix = 'sim-carrier:'
 
 export function simCarrierToken(phoneNumber: string): string {
