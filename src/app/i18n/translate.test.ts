@@ -47,6 +47,18 @@ describe('translation lookup', () => {
     expect(translate(key)).toBe(text)
   })
 
+  it.each([
+    // The app's own failure texts beyond the tables follow the same lookup order.
+    [{ language: 'zh', country: 'CN' }, '删除失败'],
+    [{ language: 'zh', country: 'TW' }, '刪除失敗'],
+    [{ language: 'zh', country: 'SG' }, '刪除失敗'],
+    [{ language: 'es', country: 'MX' }, 'No se pudo eliminar'],
+    [{ language: 'fr' }, 'Delete failed'],
+  ])('%j reads a text beyond the tables as %j', (locale, text) => {
+    setAppLocale(locale)
+    expect(translate('删除失败')).toBe(text)
+  })
+
   it('answers the key unchanged while no locale is set', () => {
     expect(translate('设置')).toBe('设置')
   })

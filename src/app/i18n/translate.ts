@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx'
 import type { AppLocale } from '../../platform/ports'
+import { addedTexts } from './added-texts'
 import type { TranslationTable } from './table'
 
 /**
@@ -108,7 +109,11 @@ function entry(table: TranslationTable | undefined, text: string): string | unde
 export function translate(text: string): string {
   const locale = appLocaleBox.get()
   if (locale === null) return text
-  for (const code of codesFor(locale)) {
+  const codes = codesFor(locale)
+  const added = Object.hasOwn(addedTexts, text) ? addedTexts[text] : undefined
+  if (added !== undefined)
+    return codes.map((code) => added[code]).find((found) => found !== undefined) ?? text
+  for (const code of codes) {
     const table = loaded.get(code)
     // The observers reading this text render again when the table arrives.
     if (table === undefined) loadTable(code).catch(() => undefined)

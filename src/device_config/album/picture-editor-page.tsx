@@ -29,7 +29,7 @@ export async function openPictureEditor(picture: Blob): Promise<EditedPictures |
   const editor = new PictureEditorState(picture)
   if (!(await editor.prepare())) {
     editor.close()
-    showMessage(unreadablePictureMessage)
+    showMessage(translate(unreadablePictureMessage))
     return null
   }
   const result = await pushPage<EditedPictures>(createElement(PictureEditorPage, { editor }), {
