@@ -41,12 +41,14 @@ export function ShrinkToFitText({
   const box = useRef<HTMLSpanElement>(null)
   const rule = useRef<FitRule>({ fontSize, minFontSize, step, maxLines, wrap, sizedByText })
   rule.current = { fontSize, minFontSize, step, maxLines, wrap, sizedByText }
-  const fit = () => {
+  const fit = (wordsOnly = false) => {
     if (place.current !== null && box.current !== null)
-      requestFit({ element: place.current, text: box.current, rule: rule.current })
+      requestFit({ element: place.current, text: box.current, rule: rule.current, wordsOnly })
   }
-  // Measured when the text or its rule changes, never for a rebuild that changes neither.
-  useLayoutEffect(fit, [text, fontSize, minFontSize, step, maxLines, wrap, sizedByText])
+  // Fitted when the text or its rule changes, never for a rebuild that changes neither; a change of
+  // the words alone keeps the place and the font the last reading found.
+  useLayoutEffect(() => fit(true), [text])
+  useLayoutEffect(fit, [fontSize, minFontSize, step, maxLines, wrap, sizedByText])
   // A change of the place's width fits the text again; so does one of its container's, which a
   // place held at the width it was given (one sized by its text) does not follow by itself.
   useLayoutEffect(() => {

@@ -4,7 +4,10 @@
 // for in one turn (all the tiles of one rebuild) are fitted together right after it, before the
 // frame is drawn: all reads first (one layout, which the frame then reuses unless a size changed),
 // then all writes. An unchanged text is never measured again. (Waiting for an animation frame
-// instead keeps the page's frames running and costs the main page more.)
+// instead keeps the page's frames running and costs the main page more.) A text whose place and
+// font were read before and whose words alone changed (a live value) is not read from the page at
+// all: its width is computed from its font on a canvas, so the batch forces no layout and the
+// frame lays the page out once, with the new sizes.
 
 /** Lines are this many times the font size apart, so a size gives the height of its lines. */
 export const fitLineHeight = 1.2
@@ -79,6 +82,109 @@ export interface FitTarget {
   /** The text's own box inside it, as wide as the text (up to the place's width). */
   text: HTMLElement
   rule: FitRule
+  /**
+   * Only the words changed since the text was last fitted: its place kept its width and the text
+   * its font, so its width may be computed rather than read from the page.
+   */
+  wordsOnly?: boolean
+}
+
+/** What a reading from the page leaves for computing the text's width later. */
+interface KnownPlace {
+  available: number
+  /** The font shorthand without its size, e.g. "normal 700 {size} system-ui, sans-serif". */
+  font: { before: string; after: string }
+  rule: FitRule
+}
+
+const knownPlaces = new WeakMap<HTMLElement, KnownPlace>()
+let canvas: CanvasRenderingContext2D | null | undefined
+const widths = new Map<string, number>()
+const maxCachedWidths = 2000
+
+function context(): CanvasRenderingContext2D | null {
+  if (canvas === undefined) {
+    try {
+      canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d')
+    } catch {
+      canvas = null
+    }
+  }
+  return canvas
+}
+
+function canvasWidth(ctx: CanvasRenderingContext2D, font: string, line: string): number {
+  const key = `${font}\u0000${line}`
+  let width = widths.get(key)
+  if (width === undefined) {
+    if (ctx.font !== font) ctx.font = font
+    width = ctx.measureText(line).width
+    if (widths.size >= maxCachedWidths) widths.clear()
+    widths.set(key, width)
+  }
+  return width
+}
+
+const digits = '0123456789'.split('')
+
+/**
+ * The font shorthand the canvas draws the text with, when its width there is the width the page
+ * gives it: nothing the canvas cannot draw (spacing, features, stretch, transforms), and tabular
+ * figures only where the font's digits are all one width anyway.
+ */
+function canvasFont(text: HTMLElement): KnownPlace['font'] | null {
+  const ctx = context()
+  if (ctx === null || typeof getComputedStyle === 'undefined') return null
+  const style = getComputedStyle(text)
+  const plain =
+    style.letterSpacing === 'normal' &&
+    (style.wordSpacing === '0px' || style.wordSpacing === 'normal') &&
+    style.fontFeatureSettings === 'normal' &&
+    style.fontVariantCaps === 'normal' &&
+    style.fontVariantLigatures === 'normal' &&
+    (style.fontStretch === '100%' || style.fontStretch === 'normal') &&
+    style.textTransform === 'none' &&
+    (style.fontSizeAdjust === 'none' || style.fontSizeAdjust === '') &&
+    style.fontFamily !== ''
+  if (!plain) return null
+  const font = { before: `${style.fontStyle} ${style.fontWeight} `, after: `px ${style.fontFamily}` }
+  const numeric = style.fontVariantNumeric
+  if (numeric !== 'normal') {
+    if (numeric !== 'tabular-nums') return null
+    const probe = `${font.before}100${font.after}`
+    const first = canvasWidth(ctx, probe, digits[0])
+    if (digits.some((digit) => Math.abs(canvasWidth(ctx, probe, digit) - first) > 1e-3)) return null
+  }
+  return font
+}
+
+const sameRule = (a: FitRule, b: FitRule) =>
+  a.fontSize === b.fontSize &&
+  a.minFontSize === b.minFontSize &&
+  a.step === b.step &&
+  a.maxLines === b.maxLines &&
+  a.wrap === b.wrap &&
+  a.sizedByText === b.sizedByText
+
+/** The text's widest line on the canvas at `size`, laid out as its white-space asks; none when unsure. */
+function computedWidth(target: FitTarget, known: KnownPlace, size: number): number | null {
+  const ctx = context()
+  const words = target.text.textContent ?? ''
+  if (ctx === null || words.includes('\t')) return null
+  const font = `${known.font.before}${size}${known.font.after}`
+  const lines =
+    target.text.style.whiteSpace === 'pre' ? words.split('\n') : [words.replace(/\s+/g, ' ').trim()]
+  return Math.max(0, ...lines.map((line) => (line === '' ? 0 : canvasWidth(ctx, font, line))))
+}
+
+/** The reading of a text whose words alone changed, computed without the page; none when it must be read. */
+function computedReading(target: FitTarget): FitReading | null {
+  if (target.wordsOnly !== true || target.rule.sizedByText === true) return null
+  const known = knownPlaces.get(target.text)
+  if (known === undefined || !sameRule(known.rule, target.rule)) return null
+  const size = currentSize(target)
+  const needed = computedWidth(target, known, size)
+  return needed === null ? null : { size, needed, available: known.available }
 }
 
 function widthNeeded(text: HTMLElement): number {
@@ -106,28 +212,41 @@ function apply({ element, text, rule }: FitTarget, choice: FitChoice): void {
 
 /** Fits the targets: unwraps the wrapped labels, reads every width, then writes every size. */
 export function fitTexts(targets: readonly FitTarget[]): void {
+  // Computed first, before any write of this batch: they need nothing from the page.
+  const computed = targets.map(computedReading)
+  const read = targets.filter((_, index) => computed[index] === null)
   // A wrapped label is measured on one line again, and a place sized by its text with the text at
   // its full size; these writes come before the reads, so the batch still lays out once to read.
-  for (const target of targets) {
+  for (const target of read) {
     delete target.text.dataset.wrapped
     if (target.rule.sizedByText === true) {
       target.element.style.width = ''
       apply(target, { size: target.rule.fontSize, wrapped: false })
     }
   }
-  const readings = targets.map((target) => ({
-    size: currentSize(target),
-    needed: widthNeeded(target.text),
-    available: target.element.clientWidth,
-    // A place sized by its text keeps the width it was given at full size: were it to follow the
-    // smaller text, the room around it would be shared out anew and might not hold the text.
-    pinned: target.rule.sizedByText === true ? target.element.getBoundingClientRect().width : 0,
-  }))
-  targets.forEach((target, index) => {
+  const readings = read.map((target) => {
+    const reading = {
+      size: currentSize(target),
+      needed: widthNeeded(target.text),
+      available: target.element.clientWidth,
+      // A place sized by its text keeps the width it was given at full size: were it to follow the
+      // smaller text, the room around it would be shared out anew and might not hold the text.
+      pinned: target.rule.sizedByText === true ? target.element.getBoundingClientRect().width : 0,
+    }
+    const font = reading.available > 0 ? canvasFont(target.text) : null
+    if (font === null) knownPlaces.delete(target.text)
+    else knownPlaces.set(target.text, { available: reading.available, font, rule: target.rule })
+    return reading
+  })
+  read.forEach((target, index) => {
     const { pinned } = readings[index]
     apply(target, chooseFit(target.rule, readings[index]))
     // A place not laid out yet (in a closed panel) is left to follow its text.
     if (pinned > 0) target.element.style.width = `${pinned}px`
+  })
+  targets.forEach((target, index) => {
+    const reading = computed[index]
+    if (reading !== null) apply(target, chooseFit(target.rule, reading))
   })
 }
 
@@ -143,7 +262,10 @@ function flush(): void {
 
 /** Fits the text after the current turn, together with every other one asked for in it. */
 export function requestFit(target: FitTarget): void {
-  queued.set(target.element, target)
+  // Asked for again in the same turn: it is read from the page if either asking needs it.
+  const earlier = queued.get(target.element)
+  const wordsOnly = target.wordsOnly === true && (earlier === undefined || earlier.wordsOnly === true)
+  queued.set(target.element, { ...target, wordsOnly })
   if (flushQueued) return
   flushQueued = true
   queueMicrotask(flush)
