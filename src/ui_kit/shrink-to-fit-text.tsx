@@ -2,7 +2,8 @@
 // One line by default, cut with an ellipsis past the minimum; with `maxLines` it may take that many
 // lines of its own line breaks; a label (`wrap`) shrinks on one line to its floor, then breaks
 // between words onto its lines and is cut at the last one.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react'
+import { createRef, useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react'
+import { useFollowedText } from './live-text'
 import { fitLineHeight, labelFloorShare, requestFit, type FitRule } from './text-fitting'
 import './shrink-to-fit-text.css'
 
@@ -26,33 +27,46 @@ function whiteSpace(text: string, maxLines: number, wrap: boolean): CSSPropertie
   return maxLines > 1 && (!wrap || text.includes('\n')) ? 'pre' : 'nowrap'
 }
 
-export function ShrinkToFitText({
-  text,
+interface Fitting {
+  place: RefObject<HTMLSpanElement | null>
+  box: RefObject<HTMLSpanElement | null>
+  rule: { current: FitRule }
+  fit: (wordsOnly?: boolean) => void
+}
+
+/** The place, the text's own box and the fitting of the text in it (one object for the view's life). */
+function useFitting({
   fontSize,
   minFontSize = 8,
   step = 1,
   maxLines = 1,
   wrap = false,
   sizedByText = false,
-  className,
-  style,
-}: ShrinkToFitTextProps) {
-  const place = useRef<HTMLSpanElement>(null)
-  const box = useRef<HTMLSpanElement>(null)
-  const rule = useRef<FitRule>({ fontSize, minFontSize, step, maxLines, wrap, sizedByText })
-  rule.current = { fontSize, minFontSize, step, maxLines, wrap, sizedByText }
-  const fit = (wordsOnly = false) => {
-    if (place.current !== null && box.current !== null)
-      requestFit({ element: place.current, text: box.current, rule: rule.current, wordsOnly })
-  }
-  // Fitted when the text or its rule changes, never for a rebuild that changes neither; a change of
-  // the words alone keeps the place and the font the last reading found.
-  useLayoutEffect(() => fit(true), [text])
-  useLayoutEffect(fit, [fontSize, minFontSize, step, maxLines, wrap, sizedByText])
+}: FitRuleProps): Fitting {
+  const [fitting] = useState<Fitting>(() => {
+    const place = createRef<HTMLSpanElement>()
+    const box = createRef<HTMLSpanElement>()
+    const rule = { current: { fontSize, minFontSize, step, maxLines, wrap, sizedByText } }
+    const fit = (wordsOnly = false) => {
+      if (place.current !== null && box.current !== null)
+        requestFit({ element: place.current, text: box.current, rule: rule.current, wordsOnly })
+    }
+    return { place, box, rule, fit }
+  })
+  fitting.rule.current = { fontSize, minFontSize, step, maxLines, wrap, sizedByText }
+  return fitting
+}
+
+/** Fits again when the rule changes, and when the place's width (or its container's) changes. */
+function useRefitting(
+  fitting: Fitting,
+  { fontSize, minFontSize = 8, step = 1, maxLines = 1, wrap = false, sizedByText = false }: FitRuleProps,
+) {
+  useLayoutEffect(() => fitting.fit(), [fitting, fontSize, minFontSize, step, maxLines, wrap, sizedByText])
   // A change of the place's width fits the text again; so does one of its container's, which a
   // place held at the width it was given (one sized by its text) does not follow by itself.
   useLayoutEffect(() => {
-    const element = place.current
+    const element = fitting.place.current
     if (element === null || typeof ResizeObserver === 'undefined') return
     const widths = new Map<Element, number>()
     const observer = new ResizeObserver((entries) => {
@@ -62,29 +76,74 @@ export function ShrinkToFitText({
         if (before !== undefined && before !== entry.contentRect.width) changed = true
         widths.set(entry.target, entry.contentRect.width)
       }
-      if (changed) fit()
+      if (changed) fitting.fit()
     })
     observer.observe(element)
     if (sizedByText && element.parentElement !== null) observer.observe(element.parentElement)
     return () => observer.disconnect()
-  }, [sizedByText])
+  }, [fitting, sizedByText])
+}
+
+type FitRuleProps = Omit<ShrinkToFitTextProps, 'text' | 'className' | 'style'>
+
+function placeStyle(fontSize: number, maxLines: number, style?: CSSProperties): CSSProperties {
+  return { ...(maxLines > 1 ? { lineHeight: fitLineHeight } : null), ...style, fontSize }
+}
+
+const placeClass = (className?: string) => (className === undefined ? 'fit-place' : `fit-place ${className}`)
+
+export function ShrinkToFitText(props: ShrinkToFitTextProps) {
+  const { text, fontSize, maxLines = 1, wrap = false, className, style } = props
+  const fitting = useFitting(props)
+  // Fitted when the text or its rule changes, never for a rebuild that changes neither; a change of
+  // the words alone keeps the place and the font the last reading found.
+  useLayoutEffect(() => fitting.fit(true), [fitting, text])
+  useRefitting(fitting, props)
   return (
-    <span
-      ref={place}
-      className={className === undefined ? 'fit-place' : `fit-place ${className}`}
-      style={{
-        ...(maxLines > 1 ? { lineHeight: fitLineHeight } : null),
-        ...style,
-        fontSize,
-      }}
-    >
+    <span ref={fitting.place} className={placeClass(className)} style={placeStyle(fontSize, maxLines, style)}>
       <span
-        ref={box}
+        ref={fitting.box}
         className="fit-text"
         style={{ whiteSpace: whiteSpace(text, maxLines, wrap), WebkitLineClamp: maxLines }}
       >
         {text}
       </span>
+    </span>
+  )
+}
+
+export interface LiveFitTextProps extends FitRuleProps {
+  /**
+   * The text, read under a reaction: when what it reads changes, the new text is written into the
+   * page and fitted there, without a rebuild of any view. For values that change many times a
+   * second; the view around it renders once.
+   */
+  read: () => string
+  className?: string
+  style?: CSSProperties
+}
+
+/** A `ShrinkToFitText` whose text follows `read` in place. */
+export function LiveFitText(props: LiveFitTextProps) {
+  const { fontSize, maxLines = 1, className, style } = props
+  const fitting = useFitting(props)
+  // Before the rule's fitting below: the first text is in the box when that reads the page.
+  useFollowedText(props.read, (text, first) => {
+    const box = fitting.box.current
+    if (box === null) return
+    const { maxLines: lines, wrap } = fitting.rule.current
+    const space = whiteSpace(text, lines, wrap) ?? ''
+    // Its words alone changed when the white-space rule stays: the width is computed.
+    const wordsOnly = !first && box.style.whiteSpace === space
+    box.style.whiteSpace = space
+    box.textContent = text
+    fitting.fit(wordsOnly)
+  })
+  useRefitting(fitting, props)
+  // The text is the page's own: React never renders it, so a rebuild cannot put an old one back.
+  return (
+    <span ref={fitting.place} className={placeClass(className)} style={placeStyle(fontSize, maxLines, style)}>
+      <span ref={fitting.box} className="fit-text" style={{ WebkitLineClamp: maxLines }} />
     </span>
   )
 }

@@ -6,7 +6,7 @@ import { cssColor, type DisplayColor } from '../../app/color'
 import { appTextStyle, scaleFontSize, scaleHeight, scaleRadius } from '../../app/scaling'
 import { appSound } from '../../app/sound'
 import { imageAssetPath } from '../../ui_kit/settings-rows'
-import { ShrinkToFitText } from '../../ui_kit/shrink-to-fit-text'
+import { LiveFitText, ShrinkToFitText } from '../../ui_kit/shrink-to-fit-text'
 import type { DataItem } from '../data-items'
 import { tileValueText, type ItemValue } from './item-value'
 import './data-tile.css'
@@ -29,6 +29,11 @@ export interface DataTileProps {
   height: number
   item: DataItem
   value?: ItemValue
+  /**
+   * The value read by the tile as it changes (in place of `value`): its text follows without a
+   * rebuild of the tile, for tiles of live values.
+   */
+  readValue?: () => ItemValue
   onTap?: ((item: DataItem) => void) | null
   /** Drawn dim; it still takes taps. */
   disabled?: boolean
@@ -44,11 +49,20 @@ export const DataTile = observer(function DataTile({
   height,
   item,
   value = 0,
+  readValue,
   onTap,
   disabled = false,
 }: DataTileProps) {
   const picture = height * tilePictureShare
   const inset = height * 0.07
+  const valueRule = {
+    className: 'data-tile-value',
+    fontSize: appTextStyle(18, 'bold').fontSize,
+    minFontSize: scaleFontSize(9),
+    step: 0.5,
+    maxLines: 2,
+    style: { ...appTextStyle(18, 'bold'), color: cssColor(unitColorOf(item.unitColor)) },
+  }
   return (
     <button
       type="button"
@@ -70,15 +84,11 @@ export const DataTile = observer(function DataTile({
         className="data-tile-texts"
         style={{ padding: `${height * textTopShare}px ${inset}px 0`, gap: scaleHeight(4) }}
       >
-        <ShrinkToFitText
-          className="data-tile-value"
-          text={tileValueText(item, value)}
-          fontSize={appTextStyle(18, 'bold').fontSize}
-          minFontSize={scaleFontSize(9)}
-          step={0.5}
-          maxLines={2}
-          style={{ ...appTextStyle(18, 'bold'), color: cssColor(unitColorOf(item.unitColor)) }}
-        />
+        {readValue === undefined ? (
+          <ShrinkToFitText text={tileValueText(item, value)} {...valueRule} />
+        ) : (
+          <LiveFitText read={() => tileValueText(item, readValue())} {...valueRule} />
+        )}
         <ShrinkToFitText
           className="data-tile-name"
           text={item.name}
@@ -95,18 +105,18 @@ export const DataTile = observer(function DataTile({
 })
 
 /**
- * The tile of `item`: `value` is what `itemValue` answered (the integer 0 by default), `onTap`
+ * The tile of `item`: `value` is what `itemValue` answered (the integer 0 by default), or a
+ * function that reads it for a tile that follows a live value by itself; `onTap`
  * runs after the click sound, and a disabled tile is dim but still takes taps.
  */
 export function buildDataTile(
   width: number,
   height: number,
   item: DataItem,
-  value: ItemValue = 0,
+  value: ItemValue | (() => ItemValue) = 0,
   onTap: ((item: DataItem) => void) | null = null,
   disabled = false,
 ): ReactElement {
-  return (
-    <DataTile width={width} height={height} item={item} value={value} onTap={onTap} disabled={disabled} />
-  )
+  const live = typeof value === 'function' ? { readValue: value } : { value }
+  return <DataTile width={width} height={height} item={item} {...live} onTap={onTap} disabled={disabled} />
 }

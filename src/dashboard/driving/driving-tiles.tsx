@@ -1,7 +1,6 @@
 // The tiles of the driving items (`drivingItems`): in portrait three to a row below the gauge,
 // in landscape a column of three on each side of it. Tiles here take no tap of their own (a tap
 // only clicks) and are never dim; each follows only the value it shows, at most once a frame.
-import { compareStructural, computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { screenMetrics } from '../../app/scaling'
@@ -9,7 +8,7 @@ import { buildDataTile } from '../data/data-tile'
 import type { DataItem } from '../data-items'
 import { liveDataController } from '../live-data-controller'
 import { frameRecords } from '../main/frame-records'
-import { isWideItem, tileText } from '../main/tile-grid'
+import { isWideItem, tileValue } from '../main/tile-grid'
 import { landscapeColumns, portraitSizes, type LandscapeSizes } from './driving-layout'
 
 interface DrivingTileProps {
@@ -19,10 +18,8 @@ interface DrivingTileProps {
 }
 
 const DrivingTile = observer(function DrivingTile({ item, width, height }: DrivingTileProps) {
-  const [shown] = useState(() =>
-    computed(() => tileText(frameRecords(), item), { equals: compareStructural }),
-  )
-  return buildDataTile(width, height, item, shown.get().value)
+  const [read] = useState(() => () => tileValue(frameRecords(), item))
+  return buildDataTile(width, height, item, read)
 })
 
 const drivingItems = () => liveDataController().drivingItems.get()

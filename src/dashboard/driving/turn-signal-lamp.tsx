@@ -6,6 +6,7 @@ import { reaction } from 'mobx'
 import { useEffect, useRef } from 'react'
 import { scaleHeight, scaleWidth } from '../../app/scaling'
 import { liveDataController } from '../live-data-controller'
+import { frameRecords } from '../main/frame-records'
 import { pictureUrl } from './gauge-pictures'
 import { acquireBlink, lampBlinkDuration, type BlinkHost } from '../shared-blink'
 import { SignalEdge, turnSignalOn, type Side, type TurnSignals } from '../turn-signals'
@@ -26,7 +27,9 @@ const pictures: Record<Side, { off: string; on: string }> = {
   right: { off: 'dashboard/灯右关', on: 'dashboard/灯右开' },
 }
 
-const liveSignals = (): TurnSignals => liveDataController().liveData
+// The frame-paced records: a signal's edge is seen within a tenth of a second, and the box's
+// hundred records a second do not each run the glow's reaction.
+const liveSignals = (): TurnSignals => frameRecords().liveData
 
 export function TurnSignalLamp({ side, signals = liveSignals, blinkHost, size }: TurnSignalLampProps) {
   const lampRef = useRef<HTMLSpanElement>(null)

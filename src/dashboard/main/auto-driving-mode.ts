@@ -33,12 +33,12 @@ export function watchAutoDrivingMode(
   let queued = false
   let stopped = false
   const stop = reaction(
+    // The speed is read only while a start can still come: with the switch off, or once started,
+    // the hundred records a second run nothing here.
     () =>
-      shouldAutoStart({
-        autoDrivingMode: controller.autoDrivingMode,
-        deviceSpeed: controller.liveData.speed,
-        autoStarted: page.autoStarted,
-      }),
+      controller.autoDrivingMode &&
+      !page.autoStarted &&
+      shouldAutoStart({ autoDrivingMode: true, deviceSpeed: controller.liveData.speed, autoStarted: false }),
     (due) => {
       if (!due || queued || stopped) return
       queued = true

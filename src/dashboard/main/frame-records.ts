@@ -2,7 +2,7 @@
 // in one batch on an animation frame, at most every sixth frame (about 10 times a second at 60
 // frames). The box may send a hundred records a second; a number changing faster than that cannot
 // be read anyway, and every rebuild costs the phone a layout and a paint of every changed tile.
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx'
+import { action, makeObservable, observable, observableRef, observe } from 'mobx'
 import type { LiveData, VehicleData } from '../../device_link/protocol/live-records'
 import type { ItemSources } from '../data/item-value'
 import { liveDataController, type LiveDataController } from '../live-data-controller'
@@ -24,6 +24,15 @@ interface Taken {
   gpsSpeed: number
   connected: boolean
 }
+
+const followedFields = [
+  'liveData',
+  'vehicleData',
+  'gpsLatitude',
+  'gpsLongitude',
+  'gpsAltitude',
+  'gpsSpeed',
+] as const satisfies readonly (keyof LiveDataController)[]
 
 function take(controller: LiveDataController): Taken {
   return {
@@ -69,14 +78,17 @@ export class FrameRecords implements ItemSources, Taken {
     })
   }
 
-  /** Follows the controller until `stop`: any change asks for one frame, which takes the latest. */
+  /**
+   * Follows the controller until `stop`: any change asks for one frame, which takes the latest.
+   * Plain change listeners, not a derivation: a record arrives a hundred times a second, and
+   * tracking what a reaction reads again each time would cost more than the rest of its way.
+   */
   start(): void {
     if (this.stopFollowing !== null) return
-    this.stopFollowing = reaction(
-      () => take(this.controller),
-      () => this.schedule(),
-      { equals: (a, b) => Object.keys(a).every((key) => a[key as keyof Taken] === b[key as keyof Taken]) },
-    )
+    const schedule = () => this.schedule()
+    const stops = followedFields.map((field) => observe(this.controller, field, schedule))
+    stops.push(observe(this.controller.bleManager, 'connectionState', schedule))
+    this.stopFollowing = () => stops.forEach((stop) => stop())
     this.takeOver()
   }
 

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { translate } from '../../app/i18n/translate'
 import { appTextStyle, scaleHeight, scaleRadius, scaleWidth, screenMetrics } from '../../app/scaling'
 import { AppSwitch } from '../../ui_kit/buttons'
+import { LiveText } from '../../ui_kit/live-text'
 import { FitLabel } from '../../ui_kit/shrink-to-fit-text'
 import { displaySpeed, gpsDisplaySpeed, imperialSpeedUnit } from '../data/display-speed'
 import type { LiveData } from '../../device_link/protocol/live-records'
@@ -42,12 +43,10 @@ export function speedReading(sources: SpeedSources, imperial = imperialSpeedUnit
   }
 }
 
-function Reading({ value, unit, testId }: { value: string; unit: string; testId: string }) {
+function Reading({ read, unit, testId }: { read: () => string; unit: string; testId: string }) {
   return (
     <div className="speed-reading" data-testid={testId}>
-      <span className="speed-reading-value" style={appTextStyle(32, 'bold')}>
-        {value}
-      </span>
+      <LiveText className="speed-reading-value" style={appTextStyle(32, 'bold')} read={read} />
       <span style={{ height: scaleHeight(30) }} />
       <span className="speed-reading-unit" style={appTextStyle(14, 'bold')}>
         {unit}
@@ -56,8 +55,12 @@ function Reading({ value, unit, testId }: { value: string; unit: string; testId:
   )
 }
 
+const readSpeed = () => String(speedReading(frameRecords()).speed)
+const readEngineSpeed = () => speedReading(frameRecords()).engineSpeed
+
+/** Its readings follow the records in place; the tile renders again only for another unit. */
 const SpeedTile = observer(function SpeedTile() {
-  const reading = speedReading(frameRecords())
+  const speedUnit = imperialSpeedUnit() ? 'mp/h' : 'km/h'
   return (
     <div
       className="speed-tile"
@@ -67,8 +70,8 @@ const SpeedTile = observer(function SpeedTile() {
         margin: `0 ${scaleWidth(22)}px`,
       }}
     >
-      <Reading value={String(reading.speed)} unit={reading.speedUnit} testId="speed-reading" />
-      <Reading value={reading.engineSpeed} unit="r/min" testId="engine-speed-reading" />
+      <Reading read={readSpeed} unit={speedUnit} testId="speed-reading" />
+      <Reading read={readEngineSpeed} unit="r/min" testId="engine-speed-reading" />
     </div>
   )
 })

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
+import { runInAction } from 'mobx'
 import { act } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '../../app/navigation'
 import { appSound, resetAppSound } from '../../app/sound'
 import { closeAllRoutes, mount, query, setUpViewTests } from '../../ui_kit/kit-test-utils'
 import { startDashboard } from '../dashboard-test-kit'
+import { LiveData } from '../../device_link/protocol/live-records'
 import type { LiveDataController } from '../live-data-controller'
 import { tileGap, TileGrid } from './tile-grid'
 
@@ -81,5 +83,23 @@ describe('the tile grid', () => {
     expect(navigation.stack.map((route) => [route.kind, route.options.name])).toEqual([
       ['sheet', 'FaultCodePage'],
     ])
+  })
+
+  it('follows the live values in place: the newest on the next take-over, no tile rendered again', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] })
+    try {
+      const host = showItems([1, 15])
+      const tiles = [...host.querySelectorAll('.data-tile')]
+      const value = (id: number) => query(host, `.data-tile[data-item="${id}"] .data-tile-value`).textContent
+      const before = [value(1), value(15)]
+      for (const load of ['40', '41', '42'])
+        runInAction(() => (controller.liveData = Object.assign(new LiveData(), { engineLoad: load, steeringAngle: -7 })))
+      expect([value(1), value(15)]).toEqual(before)
+      act(() => vi.advanceTimersByTime(150))
+      expect([value(1), value(15)]).toEqual(['42%', '-7°'])
+      expect([...host.querySelectorAll('.data-tile')]).toEqual(tiles)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,7 +1,6 @@
 // The main page's tiles of the shown items: three to a row, the position (16) and the fault codes
 // (17) a row each. Each tile follows only the values it shows; tile 17 opens the fault-code sheet.
 import { observer } from 'mobx-react-lite'
-import { compareStructural, computed } from 'mobx'
 import { createElement, useState } from 'react'
 import { showSheet } from '../../app/navigation'
 import { screenMetrics } from '../../app/scaling'
@@ -48,16 +47,16 @@ export function onTileTap(item: DataItem): void {
   if (item.id === faultCodeItemId) void openFaultCodePage()
 }
 
-/** The tile's value text and unit; the tile rebuilds only when one of them changes. */
-export function tileText(sources: ItemSources, item: DataItem): { value: string; unit: string } {
-  const value = valueText(itemValue(sources, item))
-  return { value, unit: item.unit }
+/** The tile's value as its text shows it, read from the frame-paced records. */
+export function tileValue(sources: ItemSources, item: DataItem): string {
+  return valueText(itemValue(sources, item))
 }
 
+/** A tile that follows its value in place: it renders again only for a new screen width. */
 const TileCell = observer(function TileCell({ item }: { item: DataItem }) {
-  const [text] = useState(() => computed(() => tileText(frameRecords(), item), { equals: compareStructural }))
+  const [read] = useState(() => () => tileValue(frameRecords(), item))
   const width = screenMetrics.width
-  return buildDataTile(tileWidth(item, width), tileSide(width), item, text.get().value, onTileTap)
+  return buildDataTile(tileWidth(item, width), tileSide(width), item, read, onTileTap)
 })
 
 export const TileGrid = observer(function TileGrid() {

@@ -10,6 +10,7 @@ import { cssColor, type DisplayColor } from '../../app/color'
 import { find } from '../../app/registry'
 import { scaleRadius } from '../../app/scaling'
 import { liveDataController } from '../live-data-controller'
+import { frameRecords } from './frame-records'
 import { acquireBlink, tileBlinkDuration, type BlinkHost } from '../shared-blink'
 import { SignalEdge, turnSignalOn, type Side, type TurnSignals } from '../turn-signals'
 import './turn-signal-tile.css'
@@ -38,7 +39,9 @@ export interface TurnSignalTileProps {
   blinkHost?: BlinkHost
 }
 
-const liveSignals = (): TurnSignals => liveDataController().liveData
+// The frame-paced records: a signal's edge is seen within a tenth of a second, and the box's
+// hundred records a second do not each run the glow's reaction.
+const liveSignals = (): TurnSignals => frameRecords().liveData
 const settingsTurnColor = (): DisplayColor => find(AppSettingsController).turnColor
 
 export function TurnSignalTile({

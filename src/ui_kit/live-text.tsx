@@ -1,0 +1,40 @@
+// Texts that follow a value in place: a reaction writes each new text into the page, so a value
+// that changes many times a second rebuilds no view (the views around it render once).
+import { reaction, untracked } from 'mobx'
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react'
+
+/**
+ * Shows what `read` answers through `show`: once when mounted (`first`), then each time what it
+ * reads changes it. `read` may change between renders; the latest one is followed.
+ */
+export function useFollowedText(read: () => string, show: (text: string, first: boolean) => void): void {
+  const reader = useRef(read)
+  reader.current = read
+  const shower = useRef(show)
+  shower.current = show
+  useLayoutEffect(() => {
+    shower.current(
+      untracked(() => reader.current()),
+      true,
+    )
+    return reaction(
+      () => reader.current(),
+      (text) => shower.current(text, false),
+    )
+  }, [])
+}
+
+export interface LiveTextProps {
+  read: () => string
+  className?: string
+  style?: CSSProperties
+}
+
+/** A span whose text follows `read`; React never renders the text, so no rebuild puts an old one back. */
+export function LiveText({ read, className, style }: LiveTextProps) {
+  const span: RefObject<HTMLSpanElement | null> = useRef(null)
+  useFollowedText(read, (text) => {
+    if (span.current !== null) span.current.textContent = text
+  })
+  return <span ref={span} className={className} style={style} />
+}
