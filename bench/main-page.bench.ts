@@ -42,6 +42,8 @@ export interface MainPageFigures {
 
 export interface MainPageRun {
   figures: MainPageFigures[]
+  /** The busy share of a bare page under the same load, per CPU slow-down (see `floorPage`). */
+  floor: { slowdown: number; busyShare: number }[]
   tilesOnScreen: number
   streamed: number
   received: number
@@ -229,6 +231,60 @@ async function watchTiles(page: Page, run: () => Promise<void>, everyMs = 500): 
   return changed.size
 }
 
+/**
+ * The browser's own floor for the main page's load, without the app: a bare page whose 17 boxes
+ * are laid out as the tiles are (three to a row, two whole rows, each box contained), a timer
+ * firing as often as the box notifies, and every box's text written on a frame as often as the
+ * page takes the records over. What the app costs above it is its own.
+ */
+export function floorPage(notificationsPerSecond: number, takeOversPerSecond: number): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+body{margin:0;background:#000;color:#fff;font-family:system-ui,sans-serif}
+.grid{display:flex;flex-wrap:wrap;gap:15px;padding:15px}
+.tile{width:104.9px;height:104.9px;contain:strict;display:flex;align-items:center;justify-content:center;background:#1c1c1e}
+.wide{width:345px}
+.value{font-weight:700;font-size:18px;font-variant-numeric:tabular-nums}
+</style></head><body><div class="grid"></div><script>
+const grid = document.querySelector('.grid')
+const texts = []
+for (let i = 0; i < ${shownTiles}; i++) {
+  const tile = document.createElement('div')
+  tile.className = i >= ${shownTiles - 2} ? 'tile wide' : 'tile'
+  const value = document.createElement('span')
+  value.className = 'value'
+  value.textContent = '0'
+  tile.append(value)
+  grid.append(tile)
+  texts.push(value.firstChild)
+}
+let count = 0
+setInterval(() => { count++ }, ${1000 / notificationsPerSecond})
+setInterval(() => requestAnimationFrame(() => {
+  texts.forEach((text, i) => { text.data = String((count * 7 + i * 13) % 1000) })
+}), ${1000 / takeOversPerSecond})
+</script></body></html>`
+}
+
+/** The page takes the records over about this often (every sixth frame at 60 Hz). */
+export const takeOversPerSecond = 10
+
+async function floorBusyShare(page: Page, seconds: number): Promise<{ slowdown: number; busyShare: number }[]> {
+  await page.setContent(floorPage(liveNotificationsPerSecond, takeOversPerSecond))
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
+  const shares: { slowdown: number; busyShare: number }[] = []
+  for (const slowdown of cpuSlowdowns) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+    await page.waitForTimeout(2000)
+    const start = await taskSeconds(cdp)
+    await page.waitForTimeout(seconds * 1000)
+    const end = await taskSeconds(cdp)
+    shares.push({ slowdown, busyShare: (end.task - start.task) / (end.at - start.at) })
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return shares
+}
+
 async function measureAt(
   page: Page,
   cdp: CDPSession,
@@ -327,8 +383,10 @@ export async function runMainPageBench(
       )
       .catch(() => undefined)
     const settled = await counts(page)
+    const floor = await floorBusyShare(await browser.newPage({ viewport }), seconds)
     return {
       figures,
+      floor,
       tilesOnScreen,
       streamed: settled.streamed - before.streamed,
       received: settled.received - before.received,
@@ -376,6 +434,11 @@ export async function printMainPageBench(): Promise<void> {
         `(target at most ${paintsPerFrameTarget}: ${verdict(f.mostPaintsInFrame <= paintsPerFrameTarget)})`,
     )
   }
+  console.log(
+    `  the browser's own floor for this load (a bare page: a timer ${liveNotificationsPerSecond} times a second, ` +
+      `${shownTiles} texts written ${takeOversPerSecond} times a second): ` +
+      run.floor.map((f) => `${fixed(f.busyShare * 100, 2)} % at ${f.slowdown}x`).join(', '),
+  )
   const lost = Math.max(0, run.streamed - run.received)
   console.log(
     `  notifications streamed ${run.streamed}, received ${run.received} (all CPU speeds), lost ${lost} (target none: ${verdict(lost === 0)})`,

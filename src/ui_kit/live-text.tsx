@@ -34,7 +34,11 @@ export interface LiveTextProps {
 export function LiveText({ read, className, style }: LiveTextProps) {
   const span: RefObject<HTMLSpanElement | null> = useRef(null)
   useFollowedText(read, (text) => {
-    if (span.current !== null) span.current.textContent = text
+    const element = span.current
+    if (element === null) return
+    const node = element.firstChild
+    if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) (node as Text).data = text
+    else element.textContent = text
   })
   return <span ref={span} className={className} style={style} />
 }

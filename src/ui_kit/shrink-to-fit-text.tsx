@@ -2,7 +2,7 @@
 // One line by default, cut with an ellipsis past the minimum; with `maxLines` it may take that many
 // lines of its own line breaks; a label (`wrap`) shrinks on one line to its floor, then breaks
 // between words onto its lines and is cut at the last one.
-import { createRef, useLayoutEffect, useState, type CSSProperties, type RefObject } from 'react'
+import { createRef, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react'
 import { useFollowedText } from './live-text'
 import { fitLineHeight, labelFloorShare, requestFit, type FitRule } from './text-fitting'
 import './shrink-to-fit-text.css'
@@ -128,15 +128,20 @@ export function LiveFitText(props: LiveFitTextProps) {
   const { fontSize, maxLines = 1, className, style } = props
   const fitting = useFitting(props)
   // Before the rule's fitting below: the first text is in the box when that reads the page.
+  const shown = useRef({ space: '' })
   useFollowedText(props.read, (text, first) => {
     const box = fitting.box.current
     if (box === null) return
     const { maxLines: lines, wrap } = fitting.rule.current
     const space = whiteSpace(text, lines, wrap) ?? ''
     // Its words alone changed when the white-space rule stays: the width is computed.
-    const wordsOnly = !first && box.style.whiteSpace === space
-    box.style.whiteSpace = space
-    box.textContent = text
+    const wordsOnly = !first && shown.current.space === space
+    if (first || shown.current.space !== space) box.style.whiteSpace = space
+    shown.current.space = space
+    // The text node's words change in place: a new node each time would be laid out from scratch.
+    const node = box.firstChild
+    if (node !== null && node === box.lastChild && node.nodeType === Node.TEXT_NODE) (node as Text).data = text
+    else box.textContent = text
     fitting.fit(wordsOnly)
   })
   useRefitting(fitting, props)

@@ -98,26 +98,45 @@ interface KnownPlace {
 }
 
 const knownPlaces = new WeakMap<HTMLElement, KnownPlace>()
-let canvas: CanvasRenderingContext2D | null | undefined
+// One drawing context per font: setting a context's font parses it, which costs more than the
+// measuring, and the texts fitted together take turns with a few fonts.
+const contexts = new Map<string, CanvasRenderingContext2D | null>()
+let canvasMissing = false
+const maxContexts = 24
 const widths = new Map<string, number>()
 const maxCachedWidths = 2000
 
-function context(): CanvasRenderingContext2D | null {
-  if (canvas === undefined) {
+function contextFor(font: string): CanvasRenderingContext2D | null {
+  if (canvasMissing) return null
+  let ctx = contexts.get(font)
+  if (ctx === undefined) {
     try {
-      canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d')
+      ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d')
     } catch {
-      canvas = null
+      ctx = null
     }
+    if (ctx === null) {
+      canvasMissing = true
+      return null
+    }
+    ctx.font = font
+    if (contexts.size >= maxContexts) contexts.clear()
+    contexts.set(font, ctx)
   }
-  return canvas
+  return ctx
 }
 
-function canvasWidth(ctx: CanvasRenderingContext2D, font: string, line: string): number {
+/** Whether the page can measure on a canvas at all. */
+function canMeasure(): boolean {
+  return contextFor('10px sans-serif') !== null
+}
+
+function canvasWidth(font: string, line: string): number | null {
   const key = `${font}\u0000${line}`
   let width = widths.get(key)
   if (width === undefined) {
-    if (ctx.font !== font) ctx.font = font
+    const ctx = contextFor(font)
+    if (ctx === null) return null
     width = ctx.measureText(line).width
     if (widths.size >= maxCachedWidths) widths.clear()
     widths.set(key, width)
@@ -133,8 +152,7 @@ const digits = '0123456789'.split('')
  * figures only where the font's digits are all one width anyway.
  */
 function canvasFont(text: HTMLElement): KnownPlace['font'] | null {
-  const ctx = context()
-  if (ctx === null || typeof getComputedStyle === 'undefined') return null
+  if (!canMeasure() || typeof getComputedStyle === 'undefined') return null
   const style = getComputedStyle(text)
   const plain =
     style.letterSpacing === 'normal' &&
@@ -152,8 +170,9 @@ function canvasFont(text: HTMLElement): KnownPlace['font'] | null {
   if (numeric !== 'normal') {
     if (numeric !== 'tabular-nums') return null
     const probe = `${font.before}100${font.after}`
-    const first = canvasWidth(ctx, probe, digits[0])
-    if (digits.some((digit) => Math.abs(canvasWidth(ctx, probe, digit) - first) > 1e-3)) return null
+    const first = canvasWidth(probe, digits[0])
+    if (first === null) return null
+    if (digits.some((digit) => Math.abs((canvasWidth(probe, digit) ?? Number.NaN) - first) > 1e-3)) return null
   }
   return font
 }
@@ -168,13 +187,18 @@ const sameRule = (a: FitRule, b: FitRule) =>
 
 /** The text's widest line on the canvas at `size`, laid out as its white-space asks; none when unsure. */
 function computedWidth(target: FitTarget, known: KnownPlace, size: number): number | null {
-  const ctx = context()
   const words = target.text.textContent ?? ''
-  if (ctx === null || words.includes('\t')) return null
+  if (words.includes('\t')) return null
   const font = `${known.font.before}${size}${known.font.after}`
   const lines =
     target.text.style.whiteSpace === 'pre' ? words.split('\n') : [words.replace(/\s+/g, ' ').trim()]
-  return Math.max(0, ...lines.map((line) => (line === '' ? 0 : canvasWidth(ctx, font, line))))
+  let widest = 0
+  for (const line of lines) {
+    const width = line === '' ? 0 : canvasWidth(font, line)
+    if (width === null) return null
+    widest = Math.max(widest, width)
+  }
+  return widest
 }
 
 /** The reading of a text whose words alone changed, computed without the page; none when it must be read. */
