@@ -10,7 +10,7 @@ import { LiveFitText } from './shrink-to-fit-text'
 setUpViewTests()
 
 describe('a live text', () => {
-  it('shows the newest value without rendering again, and keeps it through a rebuild', () => {
+  it('shows the newest value without rendering again, and the new reader after a rebuild', () => {
     const value = observable.box(1)
     let renders = 0
     const View = ({ suffix }: { suffix: string }) => {
@@ -23,9 +23,9 @@ describe('a live text', () => {
     runInAction(() => value.set(2))
     runInAction(() => value.set(3))
     expect([text(), renders]).toEqual(['3 km/h', 1])
-    // A rebuild for another reason keeps the newest text, and the newest reader is followed.
+    // A rebuild shows what its reader answers, and that reader is followed from then on.
     view.render(<View suffix=" mp/h" />)
-    expect(text()).toBe('3 km/h')
+    expect(text()).toBe('3 mp/h')
     runInAction(() => value.set(4))
     expect([text(), renders]).toEqual(['4 mp/h', 2])
     view.unmount()

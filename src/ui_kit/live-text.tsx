@@ -5,23 +5,42 @@ import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'rea
 
 /**
  * Shows what `read` answers through `show`: once when mounted (`first`), then each time what it
- * reads changes it. `read` may change between renders; the latest one is followed.
+ * reads changes it. `read` may change between renders: a rebuild shows what the new one answers.
  */
 export function useFollowedText(read: () => string, show: (text: string, first: boolean) => void): void {
   const reader = useRef(read)
   reader.current = read
   const shower = useRef(show)
   shower.current = show
+  const shown = useRef<string | null>(null)
   useLayoutEffect(() => {
-    shower.current(
+    const put = (text: string, first: boolean) => {
+      if (!first && text === shown.current) return
+      shown.current = text
+      shower.current(text, first)
+    }
+    put(
       untracked(() => reader.current()),
       true,
     )
-    return reaction(
+    const stop = reaction(
       () => reader.current(),
-      (text) => shower.current(text, false),
+      (text) => put(text, false),
     )
+    return () => {
+      stop()
+      shown.current = null
+    }
   }, [])
+  // After a rebuild (rare for these views), the reader of this render may answer another text.
+  useLayoutEffect(() => {
+    if (shown.current === null) return
+    const text = untracked(() => reader.current())
+    if (text !== shown.current) {
+      shown.current = text
+      shower.current(text, false)
+    }
+  })
 }
 
 export interface LiveTextProps {
