@@ -383,6 +383,8 @@ export async function runMainPageBench(
       )
       .catch(() => undefined)
     const settled = await counts(page)
+    // Alone in the browser: the app's page would share a renderer's main thread with it.
+    await page.close()
     const floor = await floorBusyShare(await browser.newPage({ viewport }), seconds)
     return {
       figures,
