@@ -40,10 +40,19 @@ export interface MainPageFigures {
   changedTiles: number
 }
 
+export interface FloorFigure {
+  load: FloorLoad
+  slowdown: number
+  busyShare: number
+}
+
+/** The whole load, the notifications' timer alone, or the texts' writes alone. */
+export type FloorLoad = 'whole' | 'timer' | 'texts'
+
 export interface MainPageRun {
   figures: MainPageFigures[]
-  /** The busy share of a bare page under the same load, per CPU slow-down (see `floorPage`). */
-  floor: { slowdown: number; busyShare: number }[]
+  /** The busy share of bare pages under the same load and its two halves, per CPU slow-down (see `floorPage`). */
+  floor: FloorFigure[]
   tilesOnScreen: number
   streamed: number
   received: number
@@ -235,7 +244,8 @@ async function watchTiles(page: Page, run: () => Promise<void>, everyMs = 500): 
  * The browser's own floor for the main page's load, without the app: a bare page whose 17 boxes
  * are laid out as the tiles are (three to a row, two whole rows, each box contained), a timer
  * firing as often as the box notifies, and every box's text written on a frame as often as the
- * page takes the records over. What the app costs above it is its own.
+ * page takes the records over. What the app costs above it is its own. Either rate may be 0, to
+ * tell the two halves of the load apart.
  */
 export function floorPage(notificationsPerSecond: number, takeOversPerSecond: number): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -258,30 +268,43 @@ for (let i = 0; i < ${shownTiles}; i++) {
   texts.push(value.firstChild)
 }
 let count = 0
-setInterval(() => { count++ }, ${1000 / notificationsPerSecond})
-setInterval(() => requestAnimationFrame(() => {
-  texts.forEach((text, i) => { text.data = String((count * 7 + i * 13) % 1000) })
-}), ${1000 / takeOversPerSecond})
+let written = 0
+if (${notificationsPerSecond} > 0) setInterval(() => { count++ }, ${1000 / Math.max(1, notificationsPerSecond)})
+if (${takeOversPerSecond} > 0) setInterval(() => requestAnimationFrame(() => {
+  written++
+  texts.forEach((text, i) => { text.data = String((count * 7 + written * 3 + i * 13) % 1000) })
+}), ${1000 / Math.max(1, takeOversPerSecond)})
 </script></body></html>`
 }
 
 /** The page takes the records over about this often (every sixth frame at 60 Hz). */
 export const takeOversPerSecond = 10
 
-async function floorBusyShare(page: Page, seconds: number): Promise<{ slowdown: number; busyShare: number }[]> {
-  await page.setContent(floorPage(liveNotificationsPerSecond, takeOversPerSecond))
+const floorLoads: { load: FloorLoad; notifications: number; takeOvers: number }[] = [
+  { load: 'whole', notifications: liveNotificationsPerSecond, takeOvers: takeOversPerSecond },
+  { load: 'timer', notifications: liveNotificationsPerSecond, takeOvers: 0 },
+  { load: 'texts', notifications: 0, takeOvers: takeOversPerSecond },
+]
+
+async function floorBusyShare(
+  page: Page,
+  seconds: number,
+  { load, notifications, takeOvers }: (typeof floorLoads)[number],
+): Promise<FloorFigure[]> {
+  await page.setContent(floorPage(notifications, takeOvers))
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
-  const shares: { slowdown: number; busyShare: number }[] = []
+  const shares: FloorFigure[] = []
   for (const slowdown of cpuSlowdowns) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     await page.waitForTimeout(2000)
     const start = await taskSeconds(cdp)
     await page.waitForTimeout(seconds * 1000)
     const end = await taskSeconds(cdp)
-    shares.push({ slowdown, busyShare: (end.task - start.task) / (end.at - start.at) })
+    shares.push({ load, slowdown, busyShare: (end.task - start.task) / (end.at - start.at) })
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
   return shares
 }
 
@@ -385,7 +408,13 @@ export async function runMainPageBench(
     const settled = await counts(page)
     // Alone in the browser: the app's page would share a renderer's main thread with it.
     await page.close()
-    const floor = await floorBusyShare(await browser.newPage({ viewport }), seconds)
+    const floor: FloorFigure[] = []
+    // A page of its own for each load: the scripts of one would keep running under the next.
+    for (const load of floorLoads) {
+      const bare = await browser.newPage({ viewport })
+      floor.push(...(await floorBusyShare(bare, seconds, load)))
+      await bare.close()
+    }
     return {
       figures,
       floor,
@@ -436,11 +465,16 @@ export async function printMainPageBench(): Promise<void> {
         `(target at most ${paintsPerFrameTarget}: ${verdict(f.mostPaintsInFrame <= paintsPerFrameTarget)})`,
     )
   }
+  const floorAt = (load: FloorLoad) =>
+    run.floor
+      .filter((f) => f.load === load)
+      .map((f) => `${fixed(f.busyShare * 100, 2)} % at ${f.slowdown}x`)
+      .join(', ')
   console.log(
     `  the browser's own floor for this load (a bare page: a timer ${liveNotificationsPerSecond} times a second, ` +
-      `${shownTiles} texts written ${takeOversPerSecond} times a second): ` +
-      run.floor.map((f) => `${fixed(f.busyShare * 100, 2)} % at ${f.slowdown}x`).join(', '),
+      `${shownTiles} texts written ${takeOversPerSecond} times a second): ${floorAt('whole')}`,
   )
+  console.log(`    the timer alone: ${floorAt('timer')}; the texts alone: ${floorAt('texts')}`)
   const lost = Math.max(0, run.streamed - run.received)
   console.log(
     `  notifications streamed ${run.streamed}, received ${run.received} (all CPU speeds), lost ${lost} (target none: ${verdict(lost === 0)})`,
